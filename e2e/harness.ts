@@ -1,0 +1,107 @@
+// Browser tests: the built app served by the development backend on a free
+// loopback port with fresh sample data, driven in Chromium at phone size.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { mkdtempSync, rmSync, existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { startServer } from '../server/app'
+
+const dist = join(import.meta.dirname, '..', 'dist')
+
+export interface Backend {
+  url: string
+  close(): Promise<void>
+  /** JSON call to the backend, as the app makes it */
+  call<T = any>(path: string, body?: unknown, token?: string): Promise<T>
+}
+
+export async function startBackend(): Promise<Backend> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first (npx vite build).')
+  const dataDir = mkdtempSync(join(tmpdir(), 'cz-e2e-'))
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, reset: true, dev: true, staticDir: dist })
+  return {
+    url: server.url,
+    async close() {
+      await server.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+    async call(path, body = {}, token = '') {
+      const res = await fetch(server.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: token },
+        body: JSON.stringify(body),
+      })
+      return res.json()
+    },
+  }
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name]).toString().trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.')
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+}
+
+export interface PhoneOptions {
+  /** device storage to start with, e.g. { token: '…' } */
+  storage?: Record<string, string>
+}
+
+export async function openPhone(browser: Browser, backend: Backend, opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE)
+  if (opts.storage) {
+    await context.addInitScript((items: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    }, opts.storage)
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('[page error]', err.message))
+  return { context, page }
+}
+
+/** Signs a sample member in through the backend and returns the token. */
+export async function loginToken(backend: Backend, mobile = '13800000001', password = '123456'): Promise<string> {
+  const res = await backend.call<{ code: number; data: { token: string } }>('/wap/Cis/userLogin', { type: 1, mobile, password })
+  if (res.code !== 200) throw new Error(`login failed: ${JSON.stringify(res)}`)
+  return res.data.token
+}
+
+/** The route shown by the top page. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const pages = Array.from(document.querySelectorAll('.cz-page:not(.cz-page--hidden)'))
+    return (pages[pages.length - 1] as HTMLElement | undefined)?.dataset.route ?? ''
+  })
+}
+
+export function topPage(page: Page) {
+  return page.locator('.cz-page:not(.cz-page--hidden)').last()
+}

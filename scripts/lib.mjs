@@ -1,0 +1,89 @@
+// Helpers shared by the start and test scripts. Plain Node: these run before
+// any package is installed.
+import { spawnSync, execFileSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs'
+import { delimiter, join, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+export function step(title) {
+  console.log(`\n▶ ${title}`)
+}
+
+/** Runs a command in the project folder; exits with its code when it fails. */
+export function run(cmd, args, opts = {}) {
+  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts })
+  if (res.error) {
+    console.error(`${cmd}: ${res.error.message}`)
+    process.exit(1)
+  }
+  if (res.status !== 0) process.exit(res.status ?? 1)
+}
+
+/** `npm ci` when node_modules is missing or older than the lockfile. */
+export function ensureDeps() {
+  const lock = join(root, 'package-lock.json')
+  const stampFile = join(root, 'node_modules', '.install-stamp')
+  const want = createHash('sha256').update(readFileSync(lock)).digest('hex')
+  const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : ''
+  if (have === want && existsSync(join(root, 'node_modules', '.bin'))) return
+  step('Installing packages (npm ci)')
+  run('npm', ['ci', '--no-audit', '--no-fund'])
+  writeFileSync(stampFile, want + '\n')
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const file = join(dir, name)
+    try {
+      accessSync(file, constants.X_OK)
+      return file
+    } catch {
+      // not here
+    }
+  }
+  return ''
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : ''
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = onPath(name)
+    if (found) return found
+  }
+  return ''
+}
+
+/** Finds Chromium, installing Debian's package when this process may. */
+export function ensureChromium() {
+  let found = findChromium()
+  if (found) return found
+  const isRoot = process.getuid?.() === 0
+  if (isRoot && onPath('apt-get')) {
+    step('Installing Chromium (apt-get install chromium)')
+    run('apt-get', ['update', '-qq'])
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    found = findChromium()
+    if (found) return found
+  }
+  console.error(
+    '\nThe browser tests need Chromium, and none was found.\n' +
+      '  On Debian or Ubuntu:  sudo apt-get install -y chromium\n' +
+      '  Or name a browser:    CHROMIUM_PATH=/path/to/chromium npm test\n',
+  )
+  process.exit(1)
+}
+
+export function npx(bin, args, opts) {
+  run(join(root, 'node_modules', '.bin', bin), args, opts)
+}
+
+export function gitVersion() {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root }).toString().trim()
+  } catch {
+    return ''
+  }
+}

@@ -1,0 +1,12 @@
+// npm start: installs what is missing, builds the app and serves it with the
+// development backend (PORT and HOST from the environment). `--reset` starts
+// the backend from its sample data again.
+import { ensureDeps, npx, run, step } from './lib.mjs'
+import { reportEntrySize } from './size.mjs'
+
+ensureDeps()
+step('Building the app')
+npx('vite', ['build'])
+reportEntrySize()
+step(`Starting the development backend on http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || 8080}`)
+run(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)])

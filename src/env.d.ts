@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_HOST_NAME?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_HTTP?: string
+  readonly VITE_WS?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_DEVICE_ID?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

@@ -1,0 +1,34 @@
+// Start-up: installs the shared services once, registers the global widgets,
+// mounts the app and opens the first page.
+import { createApp, type ComponentOptions } from 'vue'
+import App from './App.vue'
+import { installRuntime, stack } from '@/platform'
+import { HistorySync } from '@/platform/history'
+import { applyRpxUnit } from '@/platform/system'
+import globalMixin from '@/common/mixin/mixin'
+import store from '@/store'
+import validate from '@/utils/validate'
+import { post, get, put, _delete } from '@/utils/request'
+import { filters } from '@/common/filters'
+import { registerGlobalWidgets } from '@/components/global'
+import { routes, ENTRY_PAGE } from './routes'
+
+function start(): void {
+  const app = installRuntime(createApp(App))
+  app.mixin(globalMixin as ComponentOptions)
+  Object.assign(app.config.globalProperties, { ...filters, $validate: validate, post, get, put, _delete })
+  registerGlobalWidgets(app)
+  app.use(store)
+
+  applyRpxUnit()
+  window.addEventListener('resize', () => applyRpxUnit())
+
+  stack.setRoutes(routes, ENTRY_PAGE)
+  const root = app.mount('#app')
+  stack.launch(root)
+  stack.start(new HistorySync(window))
+  document.addEventListener('visibilitychange', () => stack.setAppVisible(document.visibilityState === 'visible'))
+  void stack.firstPageLoaded.then(() => document.getElementById('launch')?.remove())
+}
+
+start()

@@ -1,0 +1,84 @@
+// The app runtime: everything pages and widgets need of the device and the
+// browser. Pages call only this object, so a test can replace any member.
+import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { stack } from './stack'
+import { installLifecycle } from './lifecycle'
+import { toast, modal, alert, showLoading, hideLoading, previewImage } from './feedback'
+import { getStorage, setStorage, removeStorage, getStorageJSON } from './storage'
+import { getSystemInfo, getSystemInfoSync, setSystemInfo, getAppInfo, rpx2px } from './system'
+import { getLocation, setClipboard, getClipboard, openLink, makePhoneCall, lockOrientation, chooseImage, isSafeLink } from './device'
+import { request, uploadFile } from './http'
+import { stopPullDownRefresh } from './refresh'
+import { devLog } from './log'
+
+export const platform = {
+  // page stack
+  push: (url: string) => stack.push(url),
+  replace: (url: string) => stack.replace(url),
+  relaunch: (url: string) => stack.relaunch(url),
+  back: (delta = 1) => stack.back(delta),
+  getCurrentPages: () => stack.getCurrentPages(),
+  stopPullDownRefresh,
+  // feedback
+  toast,
+  modal,
+  alert,
+  showLoading,
+  hideLoading,
+  previewImage,
+  // device storage
+  getStorage,
+  setStorage,
+  removeStorage,
+  getStorageJSON,
+  // system
+  getSystemInfo,
+  getSystemInfoSync,
+  setSystemInfo,
+  getAppInfo,
+  rpx2px,
+  /** scheme and host the app was served from, e.g. "http://127.0.0.1:8080" */
+  origin: (): string => globalThis.location?.origin ?? '',
+  // device services
+  getLocation,
+  setClipboard,
+  getClipboard,
+  /** Opens a link outside the app; anything but http and https is refused. */
+  openExternal(url: string): boolean {
+    if (!url || !isSafeLink(url)) {
+      platform.toast({ title: '链接不存在', icon: 'none' })
+      return false
+    }
+    openLink(url)
+    return true
+  },
+  isSafeLink,
+  makePhoneCall,
+  lockOrientation,
+  chooseImage,
+  // network
+  request,
+  uploadFile,
+  devLog,
+}
+
+export type Platform = typeof platform
+
+/** What every app instance gets, the native-view pages' own included. */
+export function installRuntime(app: App): App {
+  installLifecycle(app)
+  return app
+}
+
+/** Mounts a native-view page in an app of its own, without the shared services. */
+export function mountNativePage(component: Component, el: Element): { instance: ComponentPublicInstance; unmount: () => void } {
+  const app = installRuntime(createApp(component))
+  const instance = app.mount(el)
+  return { instance, unmount: () => app.unmount() }
+}
+
+stack.nativeMounter = mountNativePage
+
+export { stack } from './stack'
+export { buildUrl, parseUrl, parseQuery } from './query'
+export type { RouteRecord, PageOptions, PageEntry } from './stack'

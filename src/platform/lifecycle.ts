@@ -1,0 +1,47 @@
+// Page and app lifecycle hooks, declared in the Options API of a page:
+//   onLoad(query), onShow(), onHide(), onUnload(), onReachBottom(),
+//   onPullDownRefresh(), onPageScroll({ scrollTop })
+// and of the app: onLaunch(), onShow(), onHide().
+// Hooks from mixins run before the page's own, like Vue's own hooks.
+import type { App, ComponentPublicInstance } from 'vue'
+import { devLog } from './log'
+
+export const PAGE_HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onPageScroll', 'onLaunch'] as const
+export type HookName = (typeof PAGE_HOOKS)[number]
+
+type Hook = (...args: unknown[]) => unknown
+
+function asList(v: unknown): Hook[] {
+  if (!v) return []
+  return (Array.isArray(v) ? v : [v]) as Hook[]
+}
+
+export function installLifecycle(app: App): void {
+  for (const name of PAGE_HOOKS) {
+    app.config.optionMergeStrategies[name] = (to: unknown, from: unknown) => {
+      const merged = [...asList(to), ...asList(from)]
+      return merged.length ? [...new Set(merged)] : undefined
+    }
+  }
+}
+
+export function callHook(instance: ComponentPublicInstance | null | undefined, name: HookName, ...args: unknown[]): void {
+  if (!instance) return
+  for (const hook of asList((instance.$options as Record<string, unknown>)[name])) {
+    try {
+      const result = hook.apply(instance, args)
+      if (result && typeof (result as Promise<unknown>).catch === 'function') {
+        ;(result as Promise<unknown>).catch((err) => reportHookError(name, err))
+      }
+    } catch (err) {
+      reportHookError(name, err)
+    }
+  }
+}
+
+function reportHookError(name: string, err: unknown): void {
+  // A failing hook must not stop the page stack; the request layer has
+  // already told the member about failed requests.
+  devLog('lifecycle', `${name} failed`, err)
+  if (import.meta.env.MODE !== 'test' || globalThis.process?.env?.SHOW_DEV_LOG) console.error(err)
+}

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { PageStack, type RouteRecord } from './stack'
+import { HistorySync } from './history'
+import { installLifecycle } from './lifecycle'
+import PageStackView from './PageStack.vue'
+
+let log: string[]
+
+function page(name: string) {
+  return defineComponent({
+    name: `Page${name.toUpperCase()}`,
+    data: () => ({ counter: 0 }),
+    onLoad(query: Record<string, string>) {
+      log.push(`${name}:load${Object.keys(query).length ? ' ' + JSON.stringify(query) : ''}`)
+    },
+    onShow() {
+      log.push(`${name}:show`)
+    },
+    onHide() {
+      log.push(`${name}:hide`)
+    },
+    onUnload() {
+      log.push(`${name}:unload`)
+    },
+    render() {
+      return h('button', { class: name, onClick: () => this.counter++ }, `${name} ${this.counter}`)
+    },
+  })
+}
+
+const routes: RouteRecord[] = ['a', 'b', 'c'].map((n) => ({
+  path: `pages/${n}/${n}`,
+  options: n === 'a' ? { quit: true } : {},
+  load: () => Promise.resolve(page(n)),
+}))
+
+let stack: PageStack
+let wrapper: VueWrapper
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  log = []
+  stack = new PageStack()
+  stack.setRoutes(routes, 'pages/a/a')
+})
+
+afterEach(() => wrapper?.unmount())
+
+async function mountStack() {
+  wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] }, attachTo: document.body })
+  stack.start(null)
+  await settle()
+}
+
+describe('page stack', () => {
+  it('runs the lifecycle in order for push, back, replace and relaunch', async () => {
+    await mountStack()
+    expect(log).toEqual(['a:load', 'a:show'])
+
+    log = []
+    stack.push('/pages/b/b?id=7&name=%E6%A9%99')
+    await settle()
+    expect(log).toEqual(['a:hide', 'b:load {"id":"7","name":"橙"}', 'b:show'])
+
+    log = []
+    stack.back()
+    await settle()
+    expect(log).toEqual(['b:unload', 'a:show'])
+
+    stack.push('/pages/b/b')
+    await settle()
+    log = []
+    stack.replace('/pages/c/c')
+    await settle()
+    expect(log).toEqual(['b:unload', 'c:load', 'c:show'])
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/a/a', 'pages/c/c'])
+
+    log = []
+    stack.relaunch('/pages/b/b')
+    await settle()
+    expect(log).toEqual(['c:unload', 'a:unload', 'b:load', 'b:show'])
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/b/b'])
+  })
+
+  it('keeps pages under the top mounted with their state', async () => {
+    await mountStack()
+    await wrapper.find('button.a').trigger('click')
+    stack.push('/pages/b/b')
+    await settle()
+    expect(wrapper.findAll('.cz-page')).toHaveLength(2)
+    expect(wrapper.findAll('.cz-page')[0].classes()).toContain('cz-page--hidden')
+    stack.back()
+    await settle()
+    expect(wrapper.find('button.a').text()).toBe('a 1')
+  })
+
+  it('makes a new instance for every push, also of a route already open', async () => {
+    await mountStack()
+    stack.push('/pages/a/a')
+    await settle()
+    expect(stack.entries).toHaveLength(2)
+    expect(stack.entries[0].instance === stack.entries[1].instance).toBe(false)
+    expect(log.filter((l) => l === 'a:load')).toHaveLength(2)
+  })
+
+  it('goes back by a count but never below the bottom page', async () => {
+    await mountStack()
+    stack.push('/pages/b/b')
+    stack.push('/pages/c/c')
+    await settle()
+    log = []
+    expect(stack.back(5)).toBe(true)
+    await settle()
+    expect(log).toEqual(['c:unload', 'b:unload', 'a:show'])
+    expect(stack.back()).toBe(false)
+    expect(stack.entries).toHaveLength(1)
+  })
+
+  it('opens no page for a route that is not in the table', async () => {
+    await mountStack()
+    expect(stack.push('/pages/nowhere/nowhere')).toBe(false)
+    expect(stack.entries).toHaveLength(1)
+  })
+
+  it('hides and shows the top page with the app', async () => {
+    await mountStack()
+    log = []
+    stack.setAppVisible(false)
+    stack.setAppVisible(true)
+    expect(log).toEqual(['a:hide', 'a:show'])
+  })
+})
+
+describe('page stack and browser history', () => {
+  beforeEach(() => {
+    history.replaceState(null, '', '/')
+  })
+
+  it('shows the top page in the address bar and closes it on browser back', async () => {
+    wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] } })
+    stack.start(new HistorySync(window))
+    await settle()
+    expect(location.hash).toBe('#/pages/a/a')
+    stack.push('/pages/b/b?x=1')
+    await settle()
+    expect(location.hash).toBe('#/pages/b/b?x=1')
+    log = []
+    history.back()
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/a/a'])
+    expect(log).toEqual(['b:unload', 'a:show'])
+    expect(location.hash).toBe('#/pages/a/a')
+  })
+
+  it('reopens the route of the address bar on top of the entry page', async () => {
+    history.replaceState(null, '', '/#/pages/c/c?id=3')
+    wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] } })
+    stack.start(new HistorySync(window))
+    await settle()
+    expect(stack.entries.map((e) => e.url)).toEqual(['/pages/a/a', '/pages/c/c?id=3'])
+    expect(log).toEqual(['a:load', 'c:load {"id":"3"}', 'c:show'])
+  })
+})

@@ -1,0 +1,281 @@
+// The page stack: push, replace, relaunch and back by route text. Every push
+// makes a new page instance; pages under the top one stay mounted and hidden.
+import { shallowReactive, markRaw, type Component, type ComponentPublicInstance } from 'vue'
+import { callHook } from './lifecycle'
+import { parseUrl, type Query } from './query'
+import { HistorySync } from './history'
+import { devLog } from './log'
+
+export interface PageOptions {
+  /** the system back key on this page leaves the app */
+  quit?: boolean
+  /** mounted without the app's shared services */
+  native?: boolean
+  pullDownRefresh?: boolean
+  /** px before the end that count as reaching the bottom (50 by default) */
+  reachBottomDistance?: number
+  titleNView?: boolean
+  title?: string
+}
+
+export interface RouteRecord {
+  /** "pages/index/index" */
+  path: string
+  options: PageOptions
+  load: () => Promise<Component | { default: Component }>
+}
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: Query
+  /** the route as opened: "/pages/…?…" */
+  url: string
+  route: RouteRecord
+  instance: ComponentPublicInstance | null
+  loaded: boolean
+  shown: boolean
+  unloaded: boolean
+}
+
+/** Builds the app instance a native-view page is mounted in. */
+export type NativeMounter = (component: Component, el: Element) => { instance: ComponentPublicInstance; unmount: () => void }
+
+export const DEFAULT_REACH_BOTTOM = 50
+
+export class PageStack {
+  readonly entries = shallowReactive<PageEntry[]>([])
+  private routes = new Map<string, RouteRecord>()
+  private nextId = 1
+  private appVisible = true
+  private appInstance: ComponentPublicInstance | null = null
+  private history: HistorySync | null = null
+  /** history index of the bottom entry */
+  private baseIdx = 0
+  entryPath = 'pages/index/index'
+  nativeMounter: NativeMounter | null = null
+  private firstPage: (() => void) | null = null
+  /** Settles once the first page has loaded (the launch screen waits for it). */
+  readonly firstPageLoaded = new Promise<void>((resolve) => (this.firstPage = resolve))
+
+  setRoutes(routes: RouteRecord[], entryPath?: string): void {
+    this.routes = new Map(routes.map((r) => [r.path, r]))
+    if (entryPath) this.entryPath = entryPath
+  }
+
+  getRoute(path: string): RouteRecord | undefined {
+    return this.routes.get(path)
+  }
+
+  /** The pages on the stack, bottom first. */
+  getCurrentPages(): PageEntry[] {
+    return [...this.entries]
+  }
+
+  top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+
+  private make(url: string): PageEntry | null {
+    const parsed = parseUrl(url)
+    const route = this.routes.get(parsed.path)
+    if (!route) {
+      devLog('stack', `no page for route "${parsed.path}"`)
+      return null
+    }
+    const canonical = '/' + parsed.path + (parsed.queryText ? '?' + parsed.queryText : '')
+    return markRaw({
+      id: this.nextId++,
+      path: parsed.path,
+      query: parsed.query,
+      url: canonical,
+      route,
+      instance: null,
+      loaded: false,
+      shown: false,
+      unloaded: false,
+    })
+  }
+
+  private idxOf(position: number): number {
+    return this.baseIdx + position
+  }
+
+  push(url: string): boolean {
+    const entry = this.make(url)
+    if (!entry) return false
+    const prev = this.top()
+    if (prev) this.hide(prev)
+    this.entries.push(entry)
+    this.history?.push(this.idxOf(this.entries.length - 1), entry.url)
+    return true
+  }
+
+  replace(url: string): boolean {
+    const entry = this.make(url)
+    if (!entry) return false
+    const prev = this.top()
+    if (prev) {
+      this.unload(prev)
+      this.entries.splice(this.entries.length - 1, 1, entry)
+    } else {
+      this.entries.push(entry)
+    }
+    this.history?.replace(this.idxOf(this.entries.length - 1), entry.url)
+    return true
+  }
+
+  relaunch(url: string): boolean {
+    const entry = this.make(url)
+    if (!entry) return false
+    const topIdx = this.idxOf(Math.max(0, this.entries.length - 1))
+    for (const old of [...this.entries].reverse()) this.unload(old)
+    this.entries.splice(0, this.entries.length, entry)
+    // The new page takes the history entry of the old top; what lies below is
+    // no longer reachable by back.
+    this.baseIdx = topIdx
+    this.history?.replace(topIdx, entry.url)
+    return true
+  }
+
+  /** Closes the top `delta` pages; the bottom page always stays. */
+  back(delta = 1): boolean {
+    const n = this.popPages(delta)
+    if (n > 0) this.history?.back(n)
+    return n > 0
+  }
+
+  private popPages(delta: number): number {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.entries.length - 1)
+    if (n <= 0) return 0
+    const closed = this.entries.slice(this.entries.length - n).reverse()
+    for (const entry of closed) this.unload(entry)
+    this.entries.splice(this.entries.length - n, n)
+    const uncovered = this.top()
+    if (uncovered && this.appVisible) this.show(uncovered)
+    return n
+  }
+
+  /** Called by the page view once the page component is mounted. */
+  attach(entry: PageEntry, instance: ComponentPublicInstance): void {
+    if (entry.unloaded || entry.instance) return
+    entry.instance = instance
+    entry.loaded = true
+    callHook(instance, 'onLoad', { ...entry.query })
+    this.firstPage?.()
+    this.firstPage = null
+    if (this.top() === entry && this.appVisible) this.show(entry)
+  }
+
+  private show(entry: PageEntry): void {
+    if (!entry.instance || entry.shown || entry.unloaded) return
+    entry.shown = true
+    callHook(entry.instance, 'onShow')
+  }
+
+  private hide(entry: PageEntry): void {
+    if (!entry.shown) return
+    entry.shown = false
+    callHook(entry.instance, 'onHide')
+  }
+
+  private unload(entry: PageEntry): void {
+    if (entry.unloaded) return
+    entry.unloaded = true
+    entry.shown = false
+    callHook(entry.instance, 'onUnload')
+  }
+
+  reachBottom(entry: PageEntry): void {
+    callHook(entry.instance, 'onReachBottom')
+  }
+
+  pageScroll(entry: PageEntry, scrollTop: number): void {
+    callHook(entry.instance, 'onPageScroll', { scrollTop })
+  }
+
+  pullDownRefresh(entry: PageEntry): void {
+    callHook(entry.instance, 'onPullDownRefresh')
+  }
+
+  // App lifecycle
+
+  launch(app: ComponentPublicInstance): void {
+    this.appInstance = app
+    callHook(app, 'onLaunch')
+    callHook(app, 'onShow')
+  }
+
+  setAppVisible(visible: boolean): void {
+    if (visible === this.appVisible) return
+    this.appVisible = visible
+    const top = this.top()
+    if (visible) {
+      callHook(this.appInstance, 'onShow')
+      if (top) this.show(top)
+    } else {
+      if (top) this.hide(top)
+      callHook(this.appInstance, 'onHide')
+    }
+  }
+
+  // Browser history
+
+  /**
+   * Opens the first page: the entry page, with the route of the address bar
+   * (a reload) on top of it.
+   */
+  start(history: HistorySync | null): void {
+    this.history = history
+    const fromBar = history?.currentUrl() ?? ''
+    const entryUrl = '/' + this.entryPath
+    const barPath = fromBar ? parseUrl(fromBar).path : ''
+    const barRoute = barPath ? this.routes.get(barPath) : undefined
+    if (fromBar && !barRoute) devLog('stack', `no page for route "${barPath}"`)
+    this.baseIdx = 0
+    if (barRoute && barPath === this.entryPath) {
+      const entry = this.make(fromBar)!
+      this.entries.splice(0, this.entries.length, entry)
+      history?.replace(0, entry.url)
+    } else {
+      const entry = this.make(entryUrl)!
+      this.entries.splice(0, this.entries.length, entry)
+      history?.replace(0, entry.url)
+      if (barRoute) this.push(fromBar)
+    }
+    history?.listen((idx, url) => this.onBrowserPop(idx, url))
+  }
+
+  private onBrowserPop(idx: number | null, url: string): void {
+    const topIdx = this.idxOf(this.entries.length - 1)
+    if (idx === null) {
+      // An address typed into the bar: open it as a new page.
+      if (url && this.push(url)) return
+      this.history?.replace(topIdx, this.top()?.url ?? '/' + this.entryPath)
+      return
+    }
+    if (idx < topIdx) {
+      const wanted = Math.max(0, idx - this.baseIdx)
+      this.popPages(this.entries.length - 1 - wanted)
+      if (idx < this.baseIdx) {
+        // Back on the bottom page: nothing is left to go back to, the bottom
+        // page now stands on this older history entry.
+        this.baseIdx = idx
+        this.history?.replace(idx, this.top()!.url)
+      }
+    } else if (idx > topIdx) {
+      // Forward: the page that was closed is opened anew.
+      const entry = url ? this.make(url) : null
+      if (entry) {
+        const prev = this.top()
+        if (prev) this.hide(prev)
+        this.entries.push(entry)
+        this.baseIdx = idx - (this.entries.length - 1)
+      } else {
+        this.history?.back(idx - topIdx)
+      }
+    }
+  }
+}
+
+export const stack = new PageStack()

@@ -1,0 +1,52 @@
+// What start-up puts on every page and widget, and the page lifecycle options.
+import type { Store } from 'vuex'
+import type { RootState } from '@/store'
+import type { ApiResponse, RequestFn } from '@/utils/request'
+import type { TabName } from '@/store/tabs'
+import type { Rect } from '@/common/mixin/mixin'
+import type validate from '@/utils/validate'
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    onLaunch?(): void
+    onLoad?(query: Record<string, string>): void
+    onShow?(): void
+    onHide?(): void
+    onUnload?(): void
+    onReachBottom?(): void
+    onPullDownRefresh?(): void
+    onPageScroll?(e: { scrollTop: number }): void
+  }
+
+  interface ComponentCustomProperties {
+    $store: Store<RootState>
+    $validate: typeof validate
+    post: RequestFn
+    get: RequestFn
+    put: RequestFn
+    _delete: RequestFn
+    i(path: unknown): string
+    p(phone: unknown): string
+    t(seconds: unknown): string
+    // the global mixin
+    unitText: string
+    isLogin(redirect?: boolean): void
+    success(res: ApiResponse | null | undefined, message?: string, callback?: () => void): void
+    apiSuccess(res: ApiResponse | null | undefined, message?: string, callback?: () => void): void
+    goTab(name: TabName): void
+    goBack(): void
+    openUrl(url: string): void
+    openAuth(url: string, callback?: () => void): void
+    openPopup(refName: string): void
+    closePopup(refName: string): void
+    goto(url: string): void
+    doing(): void
+    $uGetRect(selector: string, all?: boolean): Promise<Rect | Rect[]>
+    /** layout values, set once the system information has arrived */
+    StatusBar?: number
+    CustomBar?: number
+    IpxBottom?: string
+  }
+}
+
+export {}

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
+import { createRequest, isOk } from './request'
+
+const api = createRequest({ http: 'https://', hostName: 'api.example.cn' })
+
+let sent: HttpRequest[]
+let answer: (req: HttpRequest) => Promise<HttpResponse>
+
+beforeEach(() => {
+  sent = []
+  answer = async () => ({ statusCode: 200, data: { code: 200, msg: '', data: {} } })
+  vi.spyOn(platform, 'request').mockImplementation((req) => {
+    sent.push(req)
+    return answer(req)
+  })
+  vi.spyOn(platform, 'toast').mockImplementation(() => {})
+  vi.spyOn(platform, 'modal').mockResolvedValue({ confirm: true, cancel: false })
+})
+
+function reply(statusCode: number, data: unknown) {
+  answer = async () => ({ statusCode, data })
+}
+
+describe('request layer', () => {
+  it('sends to the base address with the three headers and the raw stored token', async () => {
+    platform.setStorage('token', 'tok-123')
+    await api.post('/wap/Cis/userInfo', { a: 1 })
+    expect(sent[0]).toMatchObject({
+      url: 'https://api.example.cn/wap/Cis/userInfo',
+      method: 'POST',
+      data: { a: 1 },
+      header: { 'content-type': 'application/json', 'X-Requested-With': 'XMLHttpRequest', Authorization: 'tok-123' },
+    })
+  })
+
+  it('sends an empty Authorization header when no token is stored', async () => {
+    await api.get('/wap/Bases/app_update', { appid: 'x', version: '1.0.1' })
+    expect(sent[0].header?.Authorization).toBe('')
+    expect(sent[0]).toMatchObject({ method: 'GET', data: { appid: 'x', version: '1.0.1' } })
+  })
+
+  it.each([
+    ['200', 200, false],
+    ['"200" as text', '200', false],
+    ['1011', 1011, false],
+    ['500 with HTTP 500', 500, true],
+    ['100', 100, true],
+  ])('answer with code %s: completes the caller, toast %s', async (_label, code, toasts) => {
+    reply(code === 500 ? 500 : 200, { code, msg: '出错了', data: null })
+    const res = await api.post('/wap/x')
+    expect(res.code).toBe(code)
+    if (toasts) expect(platform.toast).toHaveBeenCalledWith({ title: '出错了', icon: 'none', duration: 1500 })
+    else expect(platform.toast).not.toHaveBeenCalled()
+  })
+
+  it('shows "请求失败" for a failure code without a message', async () => {
+    reply(200, { code: 3001, msg: '', data: null })
+    await api.post('/wap/x')
+    expect(platform.toast).toHaveBeenCalledWith({ title: '请求失败', icon: 'none', duration: 1500 })
+  })
+
+  it('drops the token on 4005, even when the caller ignores the answer', async () => {
+    platform.setStorage('token', 'old')
+    reply(200, { code: 4005, msg: '登录已过期', data: null })
+    void api.post('/wap/x')
+    await vi.waitFor(() => expect(platform.getStorage('token')).toBe(''))
+    expect(platform.toast).toHaveBeenLastCalledWith({ title: '登录已过期', icon: 'none', duration: 2000 })
+    reply(200, { code: 200, msg: '', data: null })
+    await api.post('/wap/y')
+    expect(sent[1].header?.Authorization).toBe('')
+  })
+
+  it.each([
+    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+    ['a gateway page', () => Promise.resolve({ statusCode: 502, data: '<html>Bad Gateway</html>' })],
+    ['a body without a code', () => Promise.resolve({ statusCode: 200, data: { msg: 'x' } })],
+    ['code 0', () => Promise.resolve({ statusCode: 200, data: { code: 0, msg: '' } })],
+    ['a bare list', () => Promise.resolve({ statusCode: 200, data: [1, 2] })],
+  ])('settles %s as a failed transport with the retry notice', async (_label, impl) => {
+    answer = impl as typeof answer
+    await expect(api.post('/wap/x')).rejects.toHaveProperty('errMsg')
+    expect(platform.modal).toHaveBeenCalledWith({ title: '提示', content: '请稍后重试', showCancel: false })
+    expect(platform.toast).not.toHaveBeenCalled()
+  })
+
+  it('never writes the token or the body into the development log', async () => {
+    const log = vi.spyOn(platform, 'devLog')
+    platform.setStorage('token', 'secret-token')
+    reply(200, { code: 4005, msg: 'x', data: null })
+    await api.post('/wap/Cis/userLogin', { password: 'pw-654321' })
+    answer = () => Promise.reject({ errMsg: 'request:fail' })
+    await api.post('/wap/Cis/userLogin', { password: 'pw-654321' }).catch(() => {})
+    const text = JSON.stringify(log.mock.calls)
+    expect(text).not.toContain('secret-token')
+    expect(text).not.toContain('pw-654321')
+  })
+
+  it('compares codes by value', () => {
+    expect(isOk({ code: '200' })).toBe(true)
+    expect(isOk({ code: 200 })).toBe(true)
+    expect(isOk({ code: 1011 })).toBe(false)
+    expect(isOk(undefined)).toBe(false)
+  })
+})

@@ -1,0 +1,104 @@
+// The one road from pages to the backend: adds the base address and the login
+// token, shows the backend's message on a failure code, drops the token on an
+// expired login and shows a retry notice when the network fails.
+import { platform } from '@/platform'
+import { apiBase, config, type AppConfig } from '@/config'
+import type { Method, TransportError } from '@/platform/http'
+
+export const ResponseCode = {
+  OK: 200,
+  NOTHING_YET: 1011,
+  LOGIN_EXPIRED: 4005,
+  INVITE: 100,
+} as const
+
+export interface ApiResponse<T = any> {
+  code: number | string
+  msg: string
+  data: T
+  /** cursor of feed lists */
+  min_id?: unknown
+}
+
+export type RequestData = Record<string, unknown>
+export type RequestFn = <T = any>(path: string, data?: RequestData) => Promise<ApiResponse<T>>
+
+export interface RequestApi {
+  post: RequestFn
+  get: RequestFn
+  put: RequestFn
+  _delete: RequestFn
+}
+
+/** Codes are compared by value: "200" counts as 200. */
+export function isCode(res: { code?: unknown } | null | undefined, code: number): boolean {
+  return res != null && res.code !== undefined && res.code !== null && res.code !== '' && Number(res.code) === code
+}
+
+export function isOk(res: { code?: unknown } | null | undefined): boolean {
+  return isCode(res, ResponseCode.OK)
+}
+
+function hasCode(body: unknown): body is ApiResponse {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
+  const code = (body as { code?: unknown }).code
+  return code !== undefined && code !== null && code !== '' && Number(code) !== 0 && !Number.isNaN(Number(code))
+}
+
+/** Builds a request layer; the broadcasting page builds its own from this. */
+export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config): RequestApi {
+  const transportFailed = (where: string, err: TransportError) => {
+    platform.devLog('utils/request.ts', `${where}: ${err.errMsg}`)
+    void platform.modal({ title: '提示', content: '请稍后重试', showCancel: false })
+    return err
+  }
+
+  async function send<T>(path: string, method: Method, data: RequestData = {}): Promise<ApiResponse<T>> {
+    let res
+    try {
+      res = await platform.request({
+        url: apiBase(cfg) + path,
+        method,
+        data,
+        header: {
+          'content-type': 'application/json',
+          'X-Requested-With': 'XMLHttpRequest',
+          Authorization: platform.getStorage('token'),
+        },
+      })
+    } catch (err) {
+      throw transportFailed(`${method} ${path}`, err as TransportError)
+    }
+    const body = res.data
+    if (!hasCode(body)) {
+      // A gateway page or a body without a code: the caller never hangs; it
+      // settles as a failed transport, with the same notice.
+      throw transportFailed(`${method} ${path}`, { errMsg: `request:fail bad answer (HTTP ${res.statusCode})` })
+    }
+    const code = Number(body.code)
+    if (code !== ResponseCode.OK && code !== ResponseCode.NOTHING_YET) {
+      platform.devLog('utils/request.ts', `${method} ${path} answered ${code}`)
+      const expired = code === ResponseCode.LOGIN_EXPIRED
+      if (expired) platform.removeStorage('token')
+      // An expired login keeps its message up a little longer.
+      platform.toast({ title: body.msg || '请求失败', icon: 'none', duration: expired ? 2000 : 1500 })
+    }
+    return body as ApiResponse<T>
+  }
+
+  return {
+    post: (path, data) => send(path, 'POST', data),
+    get: (path, data) => send(path, 'GET', data),
+    put: (path, data) => send(path, 'PUT', data),
+    _delete: (path, data) => send(path, 'DELETE', data),
+  }
+}
+
+const api = createRequest()
+
+export const post: RequestFn = (path, data) => api.post(path, data)
+export const get: RequestFn = (path, data) => api.get(path, data)
+export const put: RequestFn = (path, data) => api.put(path, data)
+export const _delete: RequestFn = (path, data) => api._delete(path, data)
+
+export default api
