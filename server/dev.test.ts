@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { startServer } from './app.ts'
+import { kit, tempDir } from './test-kit.ts'
+
+describe('faults', () => {
+  it('delays a request by ms, then answers normally', async () => {
+    const k = await kit()
+    await k.call('/__dev/faults', { path: '/wap/Setting/userAgreement', kind: 'delay', ms: 300 })
+    const started = Date.now()
+    const res = await k.call('/wap/Setting/userAgreement')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+    expect(res.code).toBe(200)
+  })
+
+  it.each([
+    ['http500', { code: 5001 }, 500, { code: 5001, msg: '服务器错误', data: null }],
+    ['http500', {}, 500, { code: 500, msg: '服务器错误', data: null }],
+    ['expire', {}, 200, { code: 4005, msg: '登录已过期，请重新登录', data: null }],
+  ])('%s %o answers HTTP %i with %o', async (kind, extra, status, body) => {
+    const k = await kit()
+    await k.call('/__dev/faults', { path: '/wap/Setting/userAgreement', kind, ...extra })
+    const res = await k.app.inject({ method: 'POST', url: '/wap/Setting/userAgreement?x=1', payload: {} })
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toEqual(body)
+  })
+
+  it('notjson answers HTTP 502 with an HTML page', async () => {
+    const k = await kit()
+    await k.call('/__dev/faults', { path: '/wap/Cis/userInfo', kind: 'notjson' })
+    const res = await k.app.inject({ method: 'POST', url: '/wap/Cis/userInfo', payload: {} })
+    expect(res.statusCode).toBe(502)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(() => JSON.parse(res.body)).toThrow()
+  })
+
+  it('hits as many requests as `times` says, only on its path, and DELETE clears them', async () => {
+    const k = await kit()
+    await k.call('/__dev/faults', { path: '/wap/Setting/userAgreement', kind: 'expire', times: 2 })
+    expect((await k.call('/wap/Setting/privacyPolicy')).code).toBe(200)
+    expect((await k.call('/wap/Setting/userAgreement')).code).toBe(4005)
+    expect((await k.call('/wap/Setting/userAgreement')).code).toBe(4005)
+    expect((await k.call('/wap/Setting/userAgreement')).code).toBe(200)
+
+    await k.call('/__dev/faults', { path: '/wap/Setting/userAgreement', kind: 'expire', times: 5 })
+    await k.app.inject({ method: 'DELETE', url: '/__dev/faults' })
+    expect((await k.call('/wap/Setting/userAgreement')).code).toBe(200)
+  })
+
+  it('refuses an unknown kind', async () => {
+    const k = await kit()
+    expect((await k.call('/__dev/faults', { path: '/wap/x', kind: 'explode' })).code).toBe(400)
+  })
+
+  it('drop closes the connection without an answer', async () => {
+    const server = await startServer({ port: 0, dataDir: tempDir(), dev: true })
+    try {
+      const post = (path: string, body: unknown) =>
+        fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      await post('/__dev/faults', { path: '/wap/Setting/userAgreement', kind: 'drop' })
+      await expect(post('/wap/Setting/userAgreement', {})).rejects.toThrow()
+      expect((await (await post('/wap/Setting/userAgreement', {})).json()).code).toBe(200)
+    } finally {
+      await server.close()
+    }
+  })
+})
+
+describe('other switches', () => {
+  it('are absent outside development mode, and no SMS code is readable', async () => {
+    const k = await kit({ dev: false })
+    for (const path of ['/__dev/faults', '/__dev/reset', '/__dev/app_update', '/__dev/expire_token']) {
+      expect((await k.app.inject({ method: 'POST', url: path, payload: {} })).statusCode).toBe(404)
+    }
+    expect((await k.app.inject({ method: 'GET', url: '/__dev/sms?mobile=13900000001' })).statusCode).toBe(404)
+  })
+
+  it('app_update answers no update until the switch sets one', async () => {
+    const k = await kit()
+    const query = { appid: '__UNI__CZ', version: '1.0.1', imei: '' }
+    expect((await k.get('/wap/Bases/app_update', query)).data).toMatchObject({ isUpdate: false })
+    await k.call('/__dev/app_update', { isUpdate: true, action: 'all', note: '修复若干问题', url: 'https://example.cn/app.apk' })
+    expect((await k.get('/wap/Bases/app_update', query)).data).toEqual({
+      isUpdate: true,
+      action: 'all',
+      iOS: { note: '修复若干问题', url: 'https://example.cn/app.apk' },
+      Android: { note: '修复若干问题', url: 'https://example.cn/app.apk' },
+    })
+  })
+
+  it('expire_token forgets one token, or all', async () => {
+    const k = await kit()
+    const [a, b, c] = [await k.login(), await k.login(), await k.login('13800000002')]
+    await k.call('/__dev/expire_token', { token: a })
+    expect((await k.call('/wap/Cis/userInfo', {}, a)).code).toBe(4005)
+    expect((await k.call('/wap/Cis/userInfo', {}, b)).code).toBe(200)
+    await k.call('/__dev/expire_token', {})
+    expect((await k.call('/wap/Cis/userInfo', {}, b)).code).toBe(4005)
+    expect((await k.call('/wap/Cis/userInfo', {}, c)).code).toBe(4005)
+  })
+
+  it('reset restores the sample data', async () => {
+    const k = await kit()
+    const token = await k.login()
+    await k.call('/wap/UserCart/cartDel', { ids: '1,2,3' }, token)
+    await k.call('/__dev/reset')
+    expect((await k.call('/wap/UserCart/cartList', {}, await k.login())).data.list).toHaveLength(3)
+    expect((await k.call('/wap/Cis/userInfo', {}, token)).code).toBe(4005)
+  })
+})

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { kit } from './test-kit.ts'
+
+const PROTECTED = [
+  '/wap/Cis/userInfo',
+  '/wap/Cis/setPid',
+  '/wap/Cis/refresh_token',
+  '/wap/Bases/Category',
+  '/wap/Bases/get_parent_cate_list',
+  '/wap/UserAddress/addressList',
+  '/wap/UserCart/cartList',
+  '/wap/UserCart/cartDel',
+  '/wap/MallOrder/userMallSetting',
+  '/wap/Upload/uploadImg',
+]
+
+describe('sign-in gate', () => {
+  it.each(PROTECTED)('%s answers 4005 without a token and with an unknown one', async (path) => {
+    const { call } = await kit()
+    for (const token of ['', 'not-a-token']) {
+      expect(await call(path, {}, token)).toEqual({ code: 4005, msg: '登录已过期，请重新登录', data: null })
+    }
+  })
+
+  it.each([
+    ['/wap/Setting/userAgreement', {}],
+    ['/wap/Setting/privacyPolicy', {}],
+    ['/wap/Setting/inviteBackgroundImg', {}],
+    ['/wap/Bases/app_update', { appid: 'x', version: '1.0.1', imei: '' }],
+    ['/wap/Sms/sendSmsCode', { mobile: '13900000007' }],
+  ])('%s is open', async (path, body) => {
+    const { call } = await kit()
+    expect((await call(path, body)).code).toBe(200)
+  })
+
+  it('lets the refusals of the open sign-in endpoints through, not 4005', async () => {
+    const { call } = await kit()
+    expect((await call('/wap/Cis/userLogin', { mobile: '13800000001', password: 'x' })).msg).toBe('手机号或密码错误')
+    expect((await call('/wap/Cis/userRegister', { type: 1 })).code).toBe(400)
+    expect((await call('/wap/Cis/weixinLogin', { openid: 'o1', access_token: 't' })).code).toBe(4003)
+  })
+
+  it('takes the token in the token header too, as the upload sends it', async () => {
+    const { app, login } = await kit()
+    const token = await login()
+    const res = await app.inject({ method: 'POST', url: '/wap/Cis/userInfo', headers: { token }, payload: {} })
+    expect(res.json().code).toBe(200)
+  })
+})
+
+describe('unknown paths and bodies', () => {
+  it.each([
+    ['GET', '/wap/Cis/nothing'],
+    ['POST', '/wap/Cis/nothing'],
+    ['POST', '/somewhere/else'],
+    ['GET', '/img/sample/no-such.svg'],
+    ['GET', '/img/uploads/..%2Fstate.json'],
+  ] as const)('%s %s answers HTTP 404 with the ApiResponse body', async (method, url) => {
+    const { app, login } = await kit()
+    const token = await login()
+    const res = await app.inject({ method, url, headers: { authorization: token } })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ code: 404, msg: '接口不存在', data: null })
+  })
+
+  it('answers a malformed JSON body with code 400', async () => {
+    const { app } = await kit()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/wap/Cis/userLogin',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"mobile": "138',
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 400, msg: '请求格式错误', data: null })
+  })
+
+  it('takes an empty JSON body as {}', async () => {
+    const { app, login } = await kit()
+    const token = await login()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/wap/Cis/userInfo',
+      headers: { 'content-type': 'application/json', authorization: token },
+      payload: '',
+    })
+    expect(res.json().code).toBe(200)
+  })
+
+  it('reads numbers sent as numeral texts, by POST body or GET query', async () => {
+    const { call, get, login } = await kit()
+    const token = await login()
+    const byPost = await call('/wap/Bases/Category', { action: '2' }, token)
+    const byGet = await get('/wap/Bases/Category', { action: '2' }, token)
+    expect(byPost.data.category.map((c: { name: string }) => c.name)).toContain('丽人')
+    expect(byGet).toEqual(byPost)
+  })
+})

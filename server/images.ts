@@ -1,0 +1,151 @@
+// Sample pictures drawn here as SVG (a coloured ground, one simple shape, a
+// short label), so the backend needs no outside picture host. Answers carry
+// absolute addresses built from the request's own scheme and host; state keeps
+// only the path.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+
+type Shape = 'circle' | 'square' | 'diamond' | 'triangle' | 'star' | 'ring'
+
+export interface PictureSpec {
+  label: string
+  w?: number
+  h?: number
+  shape?: Shape
+  /** background colour; taken from the palette by name when absent */
+  bg?: string
+}
+
+const PALETTE = ['#ff7a2f', '#f5a623', '#e85d75', '#4a90e2', '#50b37d', '#9b6dd6', '#e2574c', '#2bb0b3']
+const SHAPES: Shape[] = ['circle', 'square', 'diamond', 'triangle', 'star', 'ring']
+
+function hashOf(name: string): number {
+  let h = 0
+  for (const ch of name) h = (h * 31 + ch.codePointAt(0)!) >>> 0
+  return h
+}
+
+function goods(label: string, shape?: Shape): PictureSpec {
+  return { label, w: 400, h: 400, shape }
+}
+
+/** Every sample picture by name; served as /img/sample/<name>.svg. */
+export const SAMPLE_PICTURES = {
+  'avatar-official': { label: '橙舟', w: 200, h: 200, shape: 'circle', bg: '#ff7a2f' },
+  'avatar-1': { label: '橙子', w: 200, h: 200, shape: 'circle', bg: '#f5a623' },
+  'avatar-2': { label: '小舟', w: 200, h: 200, shape: 'circle', bg: '#4a90e2' },
+  'invite-bg': { label: '邀请好友 一起省钱', w: 600, h: 500, shape: 'star', bg: '#ff7a2f' },
+  'goods-1': goods('连衣裙', 'diamond'),
+  'goods-2': goods('保温杯', 'square'),
+  'goods-3': goods('坚果礼盒', 'circle'),
+  'goods-4': goods('面霜', 'ring'),
+  'goods-5': goods('蓝牙耳机', 'triangle'),
+  'goods-6': goods('运动鞋', 'star'),
+  'cate-dress': goods('连衣裙', 'diamond'),
+  'cate-tshirt': goods('T恤', 'square'),
+  'cate-coat': goods('外套', 'triangle'),
+  'cate-shirt': goods('衬衫', 'square'),
+  'cate-jeans': goods('牛仔裤', 'ring'),
+  'cate-jacket': goods('夹克', 'triangle'),
+  'cate-lipstick': goods('口红', 'diamond'),
+  'cate-skincare': goods('护肤', 'circle'),
+  'cate-perfume': goods('香水', 'star'),
+  'cate-snack': goods('零食', 'circle'),
+  'cate-tea': goods('茶饮', 'ring'),
+  'cate-fruit': goods('水果', 'circle'),
+  'cate-milk': goods('奶粉', 'square'),
+  'cate-diaper': goods('纸尿裤', 'ring'),
+  'cate-toy': goods('玩具', 'star'),
+  'cate-phone': goods('手机', 'square'),
+  'cate-earphone': goods('耳机', 'circle'),
+  'cate-charger': goods('充电器', 'triangle'),
+  'cate-kitchen': goods('厨具', 'square'),
+  'cate-bedding': goods('床品', 'diamond'),
+  'cate-storage': goods('收纳', 'ring'),
+  'cate-shoes': goods('跑鞋', 'star'),
+  'cate-yoga': goods('瑜伽', 'circle'),
+  'cate-outdoor': goods('户外', 'triangle'),
+} satisfies Record<string, PictureSpec>
+
+export type SampleName = keyof typeof SAMPLE_PICTURES
+
+export function samplePicture(name: SampleName): string {
+  return `/img/sample/${name}.svg`
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function shapeSvg(shape: Shape, cx: number, cy: number, r: number): string {
+  const fill = 'fill="#fff" fill-opacity="0.85"'
+  switch (shape) {
+    case 'circle':
+      return `<circle cx="${cx}" cy="${cy}" r="${r}" ${fill}/>`
+    case 'ring':
+      return `<circle cx="${cx}" cy="${cy}" r="${r * 0.8}" fill="none" stroke="#fff" stroke-opacity="0.85" stroke-width="${r * 0.3}"/>`
+    case 'square':
+      return `<rect x="${cx - r * 0.8}" y="${cy - r * 0.8}" width="${r * 1.6}" height="${r * 1.6}" rx="${r * 0.2}" ${fill}/>`
+    case 'diamond':
+      return `<polygon points="${cx},${cy - r} ${cx + r},${cy} ${cx},${cy + r} ${cx - r},${cy}" ${fill}/>`
+    case 'triangle':
+      return `<polygon points="${cx},${cy - r} ${cx + r * 0.9},${cy + r * 0.7} ${cx - r * 0.9},${cy + r * 0.7}" ${fill}/>`
+    case 'star': {
+      const pts: string[] = []
+      for (let i = 0; i < 10; i++) {
+        const a = (Math.PI / 5) * i - Math.PI / 2
+        const rr = i % 2 === 0 ? r : r * 0.45
+        pts.push(`${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`)
+      }
+      return `<polygon points="${pts.join(' ')}" ${fill}/>`
+    }
+  }
+}
+
+export function drawPicture(name: string, spec: PictureSpec): string {
+  const w = spec.w ?? 400
+  const h = spec.h ?? 400
+  const hash = hashOf(name)
+  const bg = spec.bg ?? PALETTE[hash % PALETTE.length]
+  const shape = spec.shape ?? SHAPES[hash % SHAPES.length]
+  const r = Math.min(w, h) * 0.22
+  const font = Math.round(Math.min(w / Math.max(spec.label.length, 2) / 1.15, h * 0.14))
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,
+    `<rect width="${w}" height="${h}" fill="${bg}"/>`,
+    shapeSvg(shape, w / 2, h * 0.42, r),
+    `<text x="${w / 2}" y="${h * 0.82}" font-size="${font}" fill="#fff" text-anchor="middle"`,
+    ` font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif">${escapeXml(spec.label)}</text>`,
+    '</svg>',
+  ].join('')
+}
+
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+
+/** The absolute address of a stored picture path, as this request reaches us. */
+export function absoluteUrl(request: FastifyRequest, path: string): string {
+  if (!path || /^https?:\/\//.test(path)) return path
+  const host = request.headers.host && HOST.test(request.headers.host) ? request.headers.host : 'localhost'
+  return `${request.protocol}://${host}${path}`
+}
+
+/** Headers of every picture answer: canvas posters draw them from another origin. */
+export function pictureHeaders(reply: FastifyReply, type: string): FastifyReply {
+  return reply
+    .type(type)
+    .header('Access-Control-Allow-Origin', '*')
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('Cache-Control', 'public, max-age=86400')
+}
+
+export function isSampleName(name: string): name is SampleName {
+  return Object.hasOwn(SAMPLE_PICTURES, name)
+}
+
+export function samplePictureRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { file: string } }>('/img/sample/:file', (request, reply) => {
+    const name = request.params.file.replace(/\.svg$/, '')
+    if (!request.params.file.endsWith('.svg') || !isSampleName(name)) return reply.callNotFound()
+    return pictureHeaders(reply, 'image/svg+xml; charset=utf-8').send(drawPicture(name, SAMPLE_PICTURES[name]))
+  })
+}

@@ -1,0 +1,56 @@
+// Reading what the app sends. The app posts JSON and sends GET data as a query
+// string, and numbers may arrive as numeral texts, so everything is read leniently.
+import type { FastifyRequest } from 'fastify'
+
+export type Input = Record<string, unknown>
+
+function isRecord(v: unknown): v is Input {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Query and body merged; the body wins. */
+export function readInput(request: FastifyRequest): Input {
+  const query = isRecord(request.query) ? request.query : {}
+  const body = isRecord(request.body) ? request.body : {}
+  return { ...query, ...body }
+}
+
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim()
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A password as typed: never trimmed. */
+export function secret(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** An integer from a number or a numeral text, else undefined. */
+export function int(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN
+  return Number.isSafeInteger(n) ? n : undefined
+}
+
+export function flag(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
+export interface Paging {
+  currentPage: number
+  pageSize: number
+}
+
+export function paging(input: Input): Paging {
+  const page = int(input.currentPage) ?? int(input.cur_page) ?? 1
+  const size = int(input.pageSize) ?? 10
+  return { currentPage: Math.max(1, page), pageSize: Math.min(100, Math.max(1, size)) }
+}
+
+export const PHONE = /^1\d{10}$/
+
+export function maskPhone(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****'
+}

@@ -1,0 +1,42 @@
+// Entry of the development backend: `node --import tsx server/main.ts [--reset]`.
+// Settings: PORT (8080), HOST (127.0.0.1), DATA_DIR (./data); development
+// mode unless NODE_ENV=production.
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildServer } from './app.ts'
+
+const port = Number(process.env.PORT ?? 8080)
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`)
+  process.exit(1)
+}
+const host = process.env.HOST || '127.0.0.1'
+const dataDir = resolve(process.env.DATA_DIR || 'data')
+const dev = process.env.NODE_ENV !== 'production'
+const dist = fileURLToPath(new URL('../dist', import.meta.url))
+const staticDir = existsSync(resolve(dist, 'index.html')) ? dist : undefined
+
+const app = await buildServer({ dataDir, reset: process.argv.includes('--reset'), dev, staticDir, logger: true })
+if (!staticDir) app.log.warn('dist/ has no built app (npx vite build); serving the endpoints only')
+if (dev) app.log.info('development mode: test switches under /__dev/, SMS codes in this log')
+
+let closing = false
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return
+    closing = true
+    // Closing flushes the pending state save.
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  })
+}
+
+try {
+  await app.listen({ port, host })
+} catch (err) {
+  app.log.error({ err: { message: (err as Error).message } }, 'could not start')
+  process.exit(1)
+}

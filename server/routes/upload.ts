@@ -1,0 +1,60 @@
+// Picture upload. The stored name is made here, never taken from the client,
+// and only real PNG, JPEG, GIF or WebP content up to 5 MB is kept.
+import { randomBytes } from 'node:crypto'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context.ts'
+import { absoluteUrl, pictureHeaders } from '../images.ts'
+import { Code, fail, ok } from '../reply.ts'
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+
+const TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const
+type Ext = keyof typeof TYPES
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+
+/** The picture format by its magic bytes, or null. */
+export function imageKind(buf: Buffer): Ext | null {
+  const ascii = (from: number, to: number) => buf.subarray(from, to).toString('latin1')
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg'
+  if (buf.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return 'gif'
+  if (buf.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'webp'
+  return null
+}
+
+export default function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const dir = join(ctx.dataDir, 'uploads')
+
+  app.post('/wap/Upload/uploadImg', async (request) => {
+    if (!request.isMultipart()) return fail(Code.BAD_REQUEST, '请选择要上传的图片')
+    let buf: Buffer
+    try {
+      const file = await request.file()
+      if (!file || file.fieldname !== 'file') return fail(Code.BAD_REQUEST, '请选择要上传的图片')
+      buf = await file.toBuffer()
+    } catch (err) {
+      if (err instanceof app.multipartErrors.RequestFileTooLargeError) return fail(413, '图片不能超过5MB')
+      return fail(Code.BAD_REQUEST, '上传内容格式错误')
+    }
+    const ext = imageKind(buf)
+    if (!ext) return fail(415, '只能上传PNG、JPEG、GIF或WebP格式的图片')
+    const name = `${randomBytes(16).toString('hex')}.${ext}`
+    await mkdir(dir, { recursive: true })
+    await writeFile(join(dir, name), buf, { flag: 'wx' })
+    return ok({ imgUrl: absoluteUrl(request, `/img/uploads/${name}`) }, '上传成功')
+  })
+
+  app.get<{ Params: { file: string } }>('/img/uploads/:file', async (request, reply) => {
+    const file = request.params.file
+    if (!STORED_NAME.test(file)) return reply.callNotFound()
+    let buf: Buffer
+    try {
+      buf = await readFile(join(dir, file))
+    } catch {
+      return reply.callNotFound()
+    }
+    return pictureHeaders(reply, TYPES[file.slice(file.lastIndexOf('.') + 1) as Ext]).send(buf)
+  })
+}

@@ -1,0 +1,51 @@
+// Shared set-up for the backend's tests: a fresh server over a temp data folder.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterEach } from 'vitest'
+import { buildServer, type BuildOptions } from './app.ts'
+import type { ApiResponse } from './reply.ts'
+
+export type Answer = ApiResponse<any>
+
+export interface Kit {
+  app: FastifyInstance
+  dataDir: string
+  /** POST JSON, as the app's request layer sends it */
+  call(path: string, body?: unknown, token?: string): Promise<Answer>
+  get(path: string, query?: Record<string, string>, token?: string): Promise<Answer>
+  login(mobile?: string, password?: string): Promise<string>
+}
+
+const cleanups: (() => Promise<void>)[] = []
+
+afterEach(async () => {
+  while (cleanups.length) await cleanups.pop()!()
+})
+
+export function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'cz-server-'))
+  cleanups.push(async () => rmSync(dir, { recursive: true, force: true }))
+  return dir
+}
+
+export async function kit(opts: Partial<BuildOptions> = {}): Promise<Kit> {
+  const dataDir = opts.dataDir ?? tempDir()
+  const app = await buildServer({ dev: true, ...opts, dataDir })
+  cleanups.push(() => app.close())
+  const call = async (path: string, body: unknown = {}, token = '') => {
+    const res = await app.inject({ method: 'POST', url: path, headers: { authorization: token }, payload: body as object })
+    return res.json() as Answer
+  }
+  const get = async (path: string, query: Record<string, string> = {}, token = '') => {
+    const res = await app.inject({ method: 'GET', url: path, query, headers: { authorization: token } })
+    return res.json() as Answer
+  }
+  const login = async (mobile = '13800000001', password = '123456') => {
+    const res = await call('/wap/Cis/userLogin', { type: 1, mobile, password })
+    if (res.code !== 200) throw new Error(`login failed: ${res.msg}`)
+    return res.data.token as string
+  }
+  return { app, dataDir, call, get, login }
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { routes, unbuiltRoutes, ENTRY_PAGE } from './routes'
+import { STILL_NOT_BUILT } from './routes.not-built'
+
+describe('route table', () => {
+  it('holds every page once, with the entry page first', () => {
+    const paths = routes.map((r) => r.path)
+    expect(paths).toHaveLength(174)
+    expect(new Set(paths).size).toBe(174)
+    expect(paths[0]).toBe(ENTRY_PAGE)
+    expect(paths.every((p) => /^pages\/[\w/-]+$/.test(p))).toBe(true)
+  })
+
+  it('marks the page options that change behaviour', () => {
+    const byPath = new Map(routes.map((r) => [r.path, r.options]))
+    expect(routes.filter((r) => r.options.native).map((r) => r.path)).toEqual([
+      'pages/svideo/video-play/video-play',
+      'pages/my/live/liveRoom/liveRoom',
+      'pages/home/liveroom/liveDetail/liveDetail',
+    ])
+    expect(byPath.get('pages/index/index')).toMatchObject({ quit: true, titleNView: false })
+    expect(byPath.get('pages/home/oil/oil')).toMatchObject({ pullDownRefresh: true, reachBottomDistance: 600 })
+    expect(routes.filter((r) => r.options.titleNView === false)).toHaveLength(13)
+  })
+
+  it('lists the routes whose page is not written yet', () => {
+    // Remove a route from routes.not-built.ts when its page lands.
+    expect(unbuiltRoutes()).toEqual(STILL_NOT_BUILT)
+  })
+})
