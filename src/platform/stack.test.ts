@@ -5,6 +5,7 @@ import { PageStack, type RouteRecord } from './stack'
 import { HistorySync } from './history'
 import { installLifecycle } from './lifecycle'
 import PageStackView from './PageStack.vue'
+import { mountNativePage } from './index'
 
 let log: string[]
 
@@ -135,6 +136,34 @@ describe('page stack', () => {
     stack.setAppVisible(false)
     stack.setAppVisible(true)
     expect(log).toEqual(['a:hide', 'a:show'])
+  })
+})
+
+describe('native-view pages', () => {
+  it('are mounted in an app of their own, without the shared services', async () => {
+    let seen: Record<string, unknown> = {}
+    const Native = defineComponent({
+      onLoad(query: Record<string, string>) {
+        seen = { query, store: (this as any).$store, mixin: (this as any).isLogin, widget: this.$.appContext.components.page }
+      },
+      render: () => h('div', { class: 'native' }, 'live'),
+    })
+    stack.setRoutes([...routes, { path: 'pages/live/live', options: { native: true }, load: () => Promise.resolve(Native) }], 'pages/a/a')
+    stack.nativeMounter = mountNativePage
+    wrapper = mount(PageStackView, {
+      props: { stack },
+      attachTo: document.body,
+      global: { plugins: [{ install: installLifecycle }], mixins: [{ methods: { isLogin() {} } }], provide: {} },
+    })
+    stack.start(null)
+    await settle()
+    stack.push('/pages/live/live?room=9')
+    await settle()
+    expect(wrapper.find('.native').exists()).toBe(true)
+    expect(seen).toEqual({ query: { room: '9' }, store: undefined, mixin: undefined, widget: undefined })
+    stack.back()
+    await settle()
+    expect(wrapper.find('.native').exists()).toBe(false)
   })
 })
 

@@ -1,0 +1,40 @@
+// The tab host's loaders: the device position, the user record and the two
+// category lists, each filling the store. None throws: a failure leaves the
+// store as it was (the request layer has already told the member).
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import { isOk } from '@/utils/request'
+
+/** `action` of "/wap/Bases/Category". */
+export const CategoryAction = { HOME: 1, BUSINESS: 2 } as const
+
+export default defineComponent({
+  methods: {
+    getLocation(): Promise<void> {
+      return platform.getLocation().then(
+        ({ longitude, latitude, address }) => {
+          this.$store.commit('resetLocation', { longitude, latitude, address: address ?? null })
+        },
+        (err: { errMsg?: string }) => platform.devLog('pages/index/loaders.ts', 'position unavailable', err?.errMsg ?? String(err)),
+      )
+    },
+    getUserInfo(): Promise<unknown> {
+      // The store's action keeps the record only from a success answer.
+      return this.$store.dispatch('updateUserInfo')
+    },
+    async getHomeCategory(): Promise<void> {
+      await this.loadCategory(CategoryAction.HOME, 'initHomeCategory')
+    },
+    async getBusinessCategory(): Promise<void> {
+      await this.loadCategory(CategoryAction.BUSINESS, 'initBusinessCategory')
+    },
+    async loadCategory(action: number, mutation: 'initHomeCategory' | 'initBusinessCategory'): Promise<void> {
+      try {
+        const res = await this.post('/wap/Bases/Category', { action })
+        if (isOk(res)) this.$store.commit(mutation, res.data?.category)
+      } catch {
+        // Left empty until a new host loads.
+      }
+    },
+  },
+})
