@@ -2,6 +2,7 @@
 // mounts the app and opens the first page.
 import { createApp, type ComponentOptions } from 'vue'
 import App from './App.vue'
+import '@/styles/app.css'
 import { installRuntime, stack } from '@/platform'
 import { HistorySync } from '@/platform/history'
 import { applyRpxUnit } from '@/platform/system'

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { PICTURES, TAB_NAMES } from './pictures'
+
+const root = resolve(__dirname, '..', '..')
+
+// Width and height from a PNG's IHDR chunk.
+function pngSize(file: string): [number, number] {
+  const b = readFileSync(file)
+  expect(b.subarray(1, 4).toString('latin1')).toBe('PNG')
+  return [b.readUInt32BE(16), b.readUInt32BE(20)]
+}
+
+describe('static pictures', () => {
+  it('covers every picture the app names', () => {
+    const outs = PICTURES.map((p) => p.out)
+    for (const name of TAB_NAMES) expect(outs).toEqual(expect.arrayContaining([`tabbar/${name}.png`, `tabbar/${name}_lh.png`]))
+    expect(outs).toEqual(expect.arrayContaining(['images/empty.png', 'images/default-tx.png', 'index/index34.png']))
+  })
+
+  it.each(PICTURES.map((p) => [p.out, p] as const))('public/static/%s is rendered from its source at its size', (_out, p) => {
+    expect(existsSync(resolve(root, 'build/pictures', p.source))).toBe(true)
+    expect(pngSize(resolve(root, 'public/static', p.out))).toEqual([p.width, p.height])
+  })
+})
