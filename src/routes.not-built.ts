@@ -1,14 +1,5 @@
-// Routes that still open the "not built yet" page (173 of 174).
+// Routes that still open the "not built yet" page (164 of 174).
 export const STILL_NOT_BUILT: string[] = [
-  'pages/login/login',
-  'pages/login/code-login/code-login',
-  'pages/reg/reg',
-  'pages/login/password-login/password-login',
-  'pages/login/bind-phone/bind-phone',
-  'pages/user-agreement/user-agreement',
-  'pages/privacy-policy/privacy-policy',
-  'pages/app-download/app-download',
-  'pages/reg/invitationcode/invitationcode',
   'pages/index/postReward/highPrice',
   'pages/index/postReward/redPrice',
   'pages/index/integral/off-line',

@@ -10,6 +10,7 @@ import { getLocation, setClipboard, getClipboard, openLink, makePhoneCall, lockO
 import { request, uploadFile } from './http'
 import { stopPullDownRefresh } from './refresh'
 import { devLog } from './log'
+import { wechatLogin } from './wechat'
 
 export const platform = {
   // page stack
@@ -56,6 +57,7 @@ export const platform = {
   makePhoneCall,
   lockOrientation,
   chooseImage,
+  wechatLogin,
   // network
   request,
   uploadFile,

@@ -1,0 +1,47 @@
+// The agreement texts and the consent tick of the sign-in pages. A page that
+// mixes this in places `<agreement-consent ref="consent" v-model="isAgree" …>`.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+
+const textOf = (res: { data?: { info?: unknown } } | null | undefined): string => {
+  const info = res?.data?.info
+  return typeof info === 'string' ? info : ''
+}
+
+export default defineComponent({
+  data() {
+    return {
+      isAgree: false,
+      userAgreement: '',
+      privacyPolicy: '',
+    }
+  },
+  methods: {
+    /**
+     * Fetches the privacy policy, then the user agreement, and sets both once
+     * both answers are in. True when they arrived; a transport failure has
+     * already shown the request layer's dialog.
+     */
+    async fetchAgreements(): Promise<boolean> {
+      try {
+        // The answers' codes are not read: a refused text is simply empty.
+        const privacy = await this.post('/wap/Setting/privacyPolicy', {})
+        const user = await this.post('/wap/Setting/userAgreement', {})
+        this.privacyPolicy = textOf(privacy)
+        this.userAgreement = textOf(user)
+        return true
+      } catch {
+        platform.devLog('common/mixin/agreement.ts', 'agreement texts not loaded')
+        return false
+      }
+    },
+    async loadAgreements(): Promise<void> {
+      await this.fetchAgreements()
+    },
+    openAgreement(): void {
+      const consent = this.$refs.consent as { open?: () => void } | undefined
+      if (consent && typeof consent.open === 'function') consent.open()
+      else platform.devLog('common/mixin/agreement.ts', 'no consent block on this page')
+    },
+  },
+})
