@@ -1,5 +1,6 @@
 // Browser tests: the built app served by the development backend on a free
 // loopback port with fresh sample data, driven in Chromium at phone size.
+import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -104,4 +105,23 @@ export async function topRoute(page: Page): Promise<string> {
 
 export function topPage(page: Page) {
   return page.locator('.cz-page:not(.cz-page--hidden)').last()
+}
+
+/** One backend with fresh sample data and one browser for a whole test file. */
+export function useApp(): { readonly backend: Backend; readonly browser: Browser } {
+  const app = {} as { backend: Backend; browser: Browser }
+  beforeAll(async () => {
+    app.backend = await startBackend()
+    app.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await app.browser?.close()
+    await app.backend?.close()
+  })
+  return app
+}
+
+/** The toast showing this text. */
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast', { hasText: text })
 }

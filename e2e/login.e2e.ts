@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, loginToken, openPhone, startBackend, topPage, topRoute, type Backend } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { loginToken, openPhone, toast, topPage, topRoute, useApp } from './harness'
 
-let backend: Backend
-let browser: Browser
-
-beforeAll(async () => {
-  backend = await startBackend()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await backend?.close()
-})
+const app = useApp()
 
 const LOGIN = 'pages/login/login'
 const PASSWORD_LOGIN = 'pages/login/password-login/password-login'
 const BIND = 'pages/login/bind-phone/bind-phone'
 const TAB_HOST = 'pages/index/index'
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** First start: the login page, whose agreement popup opens once the texts are in; "同意" ticks. */
 async function reachLoginAgreed(page: Page): Promise<void> {
@@ -51,9 +38,9 @@ async function backToFront(page: Page): Promise<void> {
 }
 
 describe('sign-in', () => {
-  it('password login: a wrong password shows the backend message and stays; a right one reaches the tab host', async () => {
-    const { context, page } = await openPhone(browser, backend)
-    await page.goto(backend.url + '/')
+  it('password login: a wrong password shows the app.backend message and stays; a right one reaches the tab host', async () => {
+    const { context, page } = await openPhone(app.browser, app.backend)
+    await page.goto(app.backend.url + '/')
     await reachLoginAgreed(page)
     await topPage(page).getByRole('button', { name: '手机登录' }).click()
     await expect.poll(() => topRoute(page)).toBe(PASSWORD_LOGIN)
@@ -78,8 +65,8 @@ describe('sign-in', () => {
   })
 
   it('WeChat sign-in through the stand-in: bind the phone with an SMS code, then sign in with WeChat', async () => {
-    const { context, page } = await openPhone(browser, backend)
-    // Every address the app writes into the browser history.
+    const { context, page } = await openPhone(app.browser, app.backend)
+    // Every address the app writes into the app.browser history.
     await context.addInitScript(() => {
       const w = window as unknown as { __addresses: string[] }
       w.__addresses = []
@@ -91,7 +78,7 @@ describe('sign-in', () => {
         }
       }
     })
-    await page.goto(backend.url + '/')
+    await page.goto(app.backend.url + '/')
     await reachLoginAgreed(page)
     await wechatThroughStandIn(page)
 
@@ -108,7 +95,7 @@ describe('sign-in', () => {
     let code = ''
     await expect
       .poll(async () => {
-        const res = await fetch(`${backend.url}/__dev/sms?mobile=13800000002`).then((r) => r.json())
+        const res = await fetch(`${app.backend.url}/__dev/sms?mobile=13800000002`).then((r) => r.json())
         code = res.code === 200 ? String(res.data.code) : ''
         return code
       })
@@ -127,15 +114,15 @@ describe('sign-in', () => {
     await context.close()
   })
 
-  it('a token the backend no longer knows sends the next show of the tab host to the login page', async () => {
-    const token = await loginToken(backend, '13800000002')
-    const { context, page } = await openPhone(browser, backend, { storage: { token } })
-    await page.goto(backend.url + '/')
+  it('a token the app.backend no longer knows sends the next show of the tab host to the login page', async () => {
+    const token = await loginToken(app.backend, '13800000002')
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
+    await page.goto(app.backend.url + '/')
     await expect.poll(() => topRoute(page)).toBe(TAB_HOST)
     // the host's first requests are answered while the token is still known
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token)
-    await backend.call('/__dev/expire_token', { token })
+    await app.backend.call('/__dev/expire_token', { token })
 
     // the app comes back to the front: the host shows again, refreshes the user record, is told 4005
     await backToFront(page)

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, loginToken, openPhone, startBackend, topPage, topRoute, type Backend } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { loginToken, openPhone, toast, topPage, topRoute, useApp } from './harness'
 
-let backend: Backend
-let browser: Browser
-
-beforeAll(async () => {
-  backend = await startBackend()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await backend?.close()
-})
+const app = useApp()
 
 const LOGIN = 'pages/login/login'
 const PASSWORD_LOGIN = 'pages/login/password-login/password-login'
@@ -22,15 +11,14 @@ const INVITATION = 'pages/reg/invitationcode/invitationcode'
 const TAB_HOST = 'pages/index/index'
 const NEW_PHONE = '13900000009'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
-/** The last SMS code the development backend sent to a phone. */
+/** The last SMS code the development app.backend sent to a phone. */
 async function smsCode(mobile: string): Promise<string> {
   let code = ''
   await expect
     .poll(async () => {
-      const res = await fetch(`${backend.url}/__dev/sms?mobile=${mobile}`).then((r) => r.json())
+      const res = await fetch(`${app.backend.url}/__dev/sms?mobile=${mobile}`).then((r) => r.json())
       code = res.code === 200 ? String(res.data.code) : ''
       return code
     })
@@ -40,13 +28,13 @@ async function smsCode(mobile: string): Promise<string> {
 
 describe('registration', () => {
   it('registers a new phone with the SMS code, binds the sample inviter and reaches the home tab', async () => {
-    const inviterToken = await loginToken(backend)
-    const inviter = await backend.call<{ code: number; data: { user_info: { invite_code: string } } }>('/wap/Cis/userInfo', {}, inviterToken)
+    const inviterToken = await loginToken(app.backend)
+    const inviter = await app.backend.call<{ code: number; data: { user_info: { invite_code: string } } }>('/wap/Cis/userInfo', {}, inviterToken)
     const inviteCode = inviter.data.user_info.invite_code
     expect(inviteCode).toBeTruthy()
 
-    const { context, page } = await openPhone(browser, backend)
-    await page.goto(backend.url + '/')
+    const { context, page } = await openPhone(app.browser, app.backend)
+    await page.goto(app.backend.url + '/')
 
     // First start: the login page opens its agreement popup by itself.
     await expect.poll(() => topRoute(page)).toBe(LOGIN)
@@ -90,21 +78,21 @@ describe('registration', () => {
     expect(JSON.parse((await stored(page, 'userInfo')) ?? '{}')).toMatchObject({ mobile: NEW_PHONE })
     expect(await stored(page, 'PageCur')).toBe('home')
 
-    // The backend now knows the inviter.
-    const me = await backend.call<{ code: number }>('/wap/Cis/setPid', { invite_code: inviteCode }, token ?? '')
+    // The app.backend now knows the inviter.
+    const me = await app.backend.call<{ code: number }>('/wap/Cis/setPid', { invite_code: inviteCode }, token ?? '')
     expect(me.code).toBe(100)
     await context.close()
   })
 
   it('shows the privacy policy as sanitised rich text: the hostile picture and link do nothing', async () => {
-    const token = await loginToken(backend)
-    const { context, page } = await openPhone(browser, backend, { storage: { token } })
+    const token = await loginToken(app.backend)
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
     const dialogs: string[] = []
     page.on('dialog', (d) => {
       dialogs.push(d.message())
       void d.dismiss()
     })
-    await page.goto(backend.url + '/#/pages/privacy-policy/privacy-policy')
+    await page.goto(app.backend.url + '/#/pages/privacy-policy/privacy-policy')
     await expect.poll(() => topRoute(page)).toBe('pages/privacy-policy/privacy-policy')
     const body = topPage(page).locator('.rich-text-view')
     await body.locator('h2', { hasText: '橙舟之家隐私政策' }).waitFor()

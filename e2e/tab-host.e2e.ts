@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, loginToken, openPhone, startBackend, topPage, topRoute, type Backend } from './harness'
+import { describe, expect, it } from 'vitest'
+import { loginToken, openPhone, topPage, topRoute, useApp } from './harness'
 
-let backend: Backend
-let browser: Browser
-
-beforeAll(async () => {
-  backend = await startBackend()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await backend?.close()
-})
+const app = useApp()
 
 const LABELS = ['首页', 'dare', '短视频', 'dada', '我的']
 
 describe('tab host', () => {
   it('shows the five tabs, switches to My in place and reopens on it after a reload', async () => {
-    const token = await loginToken(backend)
-    const { context, page } = await openPhone(browser, backend, { storage: { token } })
-    await page.goto(backend.url + '/')
+    const token = await loginToken(app.backend)
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
+    await page.goto(app.backend.url + '/')
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     const tabs = topPage(page).locator('.bottom-tabbar__item')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(LABELS)
@@ -41,7 +29,7 @@ describe('tab host', () => {
   })
 
   it('shows the login bar on the home tab until the login page replaces the host', async () => {
-    const { context, page } = await openPhone(browser, backend)
+    const { context, page } = await openPhone(app.browser, app.backend)
     // The redirect follows within a frame: note whether the bar was ever attached.
     await context.addInitScript(() => {
       const w = window as unknown as { __loginBarSeen: boolean }
@@ -54,7 +42,7 @@ describe('tab host', () => {
         }
       }).observe(document, { childList: true, subtree: true })
     })
-    await page.goto(backend.url + '/')
+    await page.goto(app.backend.url + '/')
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     expect(await page.evaluate(() => (window as unknown as { __loginBarSeen: boolean }).__loginBarSeen)).toBe(true)
     expect(new URL(page.url()).hash).toBe('#/pages/login/login')
