@@ -100,6 +100,9 @@ export function chooseImage(): Promise<PickedImage | null> {
       done(file ? { path: URL.createObjectURL(file), file } : null)
     })
     input.addEventListener('cancel', () => done(null))
+    // Browsers without the cancel event: the window gets the focus back when
+    // the chooser closes; no file soon after that means a cancel.
+    window.addEventListener('focus', () => setTimeout(() => input.files?.length || done(null), 1000), { once: true })
     document.body.appendChild(input)
     input.click()
   })

@@ -11,7 +11,11 @@ export interface ToastOptions {
   duration?: number
 }
 
+// The kit shows one toast at a time; the waiting indicator is one of them.
+let loadingShown = false
+
 export function toast(options: ToastOptions | string): void {
+  loadingShown = false
   const o = typeof options === 'string' ? { title: options } : options
   const message = o.title ?? ''
   const duration = o.duration ?? 1500
@@ -33,12 +37,24 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export async function modal(options: ModalOptions): Promise<ModalResult> {
+// The kit has one dialog: a second one would take the first one's place and
+// leave its caller waiting forever, so dialogs are shown one after another.
+let dialogs: Promise<unknown> = Promise.resolve()
+
+export function modal(options: ModalOptions): Promise<ModalResult> {
+  const shown = dialogs.then(() => showModal(options))
+  dialogs = shown
+  return shown
+}
+
+async function showModal(options: ModalOptions): Promise<ModalResult> {
   const common = {
     title: options.title || undefined,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#ff6a00',
+    // Browser back must not close a dialog without an answer.
+    closeOnPopstate: false,
   }
   try {
     if (options.showCancel === false) await showDialog(common)
@@ -56,9 +72,13 @@ export async function alert(content: string, title?: string): Promise<void> {
 
 export function showLoading(title = ''): void {
   showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  loadingShown = true
 }
 
+/** Hides the waiting indicator, and only it: a toast shown since stays. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 

@@ -25,6 +25,10 @@ export function installLifecycle(app: App): void {
   }
 }
 
+export function hasHook(instance: ComponentPublicInstance | null | undefined, name: HookName): boolean {
+  return !!instance && asList((instance.$options as Record<string, unknown>)[name]).length > 0
+}
+
 export function callHook(instance: ComponentPublicInstance | null | undefined, name: HookName, ...args: unknown[]): void {
   if (!instance) return
   for (const hook of asList((instance.$options as Record<string, unknown>)[name])) {

@@ -197,4 +197,110 @@ describe('page stack and browser history', () => {
     expect(stack.entries.map((e) => e.url)).toEqual(['/pages/a/a', '/pages/c/c?id=3'])
     expect(log).toEqual(['a:load', 'c:load {"id":"3"}', 'c:show'])
   })
+
+  const tick = () => new Promise((r) => setTimeout(r, 30))
+
+  async function startAt(url: string) {
+    history.replaceState(null, '', url)
+    wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] } })
+    stack.start(new HistorySync(window))
+    await settle()
+  }
+
+  it('opens an address typed into the bar as a page that browser back closes', async () => {
+    await startAt('/#/pages/a/a')
+    location.hash = '#/pages/b/b?x=2'
+    await tick()
+    await settle()
+    expect(stack.entries.map((e) => e.url)).toEqual(['/pages/a/a', '/pages/b/b?x=2'])
+    history.back()
+    await tick()
+    await settle()
+    expect(stack.entries.map((e) => e.url)).toEqual(['/pages/a/a'])
+    expect(location.hash).toBe('#/pages/a/a')
+  })
+
+  it('after a reload on a deep page, back on the entry page brings back nothing from before', async () => {
+    await startAt('/#/pages/a/a')
+    stack.push('/pages/b/b')
+    stack.push('/pages/c/c')
+    await settle()
+    wrapper.unmount()
+    // reload: a new runtime on the same browser history
+    stack = new PageStack()
+    stack.setRoutes(routes, 'pages/a/a')
+    wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] } })
+    stack.start(new HistorySync(window))
+    await settle()
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/a/a', 'pages/c/c'])
+    history.back()
+    await tick()
+    await settle()
+    history.back()
+    await tick()
+    await settle()
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/a/a'])
+    expect(location.hash).toBe('#/pages/a/a')
+  })
+
+  it('keeps the address bar on the page that an uncovered page replaces itself with', async () => {
+    const Redirecting = defineComponent({
+      onShow() {
+        if (this.$data.shownOnce) stack.replace('/pages/c/c')
+        this.$data.shownOnce = true
+      },
+      data: () => ({ shownOnce: false }),
+      render: () => h('i'),
+    })
+    stack.setRoutes([...routes, { path: 'pages/r/r', options: {}, load: () => Promise.resolve(Redirecting) }], 'pages/r/r')
+    await startAt('/#/pages/r/r')
+    stack.push('/pages/b/b')
+    await settle()
+    stack.back()
+    await tick()
+    await settle()
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/c/c'])
+    expect(location.hash).toBe('#/pages/c/c')
+  })
+
+  it('after a relaunch, browser back finds none of the closed pages', async () => {
+    await startAt('/#/pages/a/a')
+    stack.push('/pages/b/b')
+    stack.push('/pages/c/c')
+    await settle()
+    stack.relaunch('/pages/b/b?fresh=1')
+    await tick()
+    await settle()
+    expect(location.hash).toBe('#/pages/b/b?fresh=1')
+    history.back()
+    await tick()
+    await settle()
+    expect(stack.entries.map((e) => e.url)).toEqual(['/pages/b/b?fresh=1'])
+  })
 })
+
+describe('a page whose code does not arrive', () => {
+  it('offers a retry and still ends the launch screen', async () => {
+    let attempts = 0
+    stack.setRoutes(
+      [
+        {
+          path: 'pages/a/a',
+          options: {},
+          load: () => (++attempts === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(page('a'))),
+        },
+      ],
+      'pages/a/a',
+    )
+    wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] } })
+    stack.start(null)
+    await settle()
+    await expect(stack.firstPageLoaded).resolves.toBeUndefined()
+    expect(wrapper.text()).toContain('页面加载失败')
+    await wrapper.find('.cz-page__retry').trigger('click')
+    await settle()
+    expect(wrapper.find('button.a').exists()).toBe(true)
+    expect(log).toEqual(['a:load', 'a:show'])
+  })
+})
+

@@ -1,7 +1,7 @@
 // The page stack: push, replace, relaunch and back by route text. Every push
 // makes a new page instance; pages under the top one stay mounted and hidden.
 import { shallowReactive, markRaw, type Component, type ComponentPublicInstance } from 'vue'
-import { callHook } from './lifecycle'
+import { callHook, hasHook } from './lifecycle'
 import { parseUrl, type Query } from './query'
 import { HistorySync } from './history'
 import { devLog } from './log'
@@ -128,25 +128,33 @@ export class PageStack {
   relaunch(url: string): boolean {
     const entry = this.make(url)
     if (!entry) return false
-    const topIdx = this.idxOf(Math.max(0, this.entries.length - 1))
+    const below = this.entries.length - 1
     for (const old of [...this.entries].reverse()) this.unload(old)
     this.entries.splice(0, this.entries.length, entry)
-    // The new page takes the history entry of the old top; what lies below is
-    // no longer reachable by back.
-    this.baseIdx = topIdx
-    this.history?.replace(topIdx, entry.url)
+    // Back to the bottom page's history entry first, so no back press lands
+    // on the closed pages; the new page then takes that entry.
+    this.history?.back(below)
+    this.history?.replace(this.baseIdx, entry.url)
     return true
   }
 
   /** Closes the top `delta` pages; the bottom page always stays. */
   back(delta = 1): boolean {
-    const n = this.popPages(delta)
-    if (n > 0) this.history?.back(n)
-    return n > 0
+    const n = this.depthOf(delta)
+    if (n <= 0) return false
+    // History first: whatever the uncovered page does on show (a replace, a
+    // push) then lands on its own history entry.
+    this.history?.back(n)
+    this.popPages(n)
+    return true
+  }
+
+  private depthOf(delta: number): number {
+    return Math.min(Math.max(1, Math.floor(delta) || 1), this.entries.length - 1)
   }
 
   private popPages(delta: number): number {
-    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.entries.length - 1)
+    const n = this.depthOf(delta)
     if (n <= 0) return 0
     const closed = this.entries.slice(this.entries.length - n).reverse()
     for (const entry of closed) this.unload(entry)
@@ -194,8 +202,17 @@ export class PageStack {
     callHook(entry.instance, 'onPageScroll', { scrollTop })
   }
 
-  pullDownRefresh(entry: PageEntry): void {
+  /** False when the page has no refresh handler. */
+  pullDownRefresh(entry: PageEntry): boolean {
+    if (!hasHook(entry.instance, 'onPullDownRefresh')) return false
     callHook(entry.instance, 'onPullDownRefresh')
+    return true
+  }
+
+  /** A page whose code could not be loaded still ends the launch screen. */
+  pageFailed(_entry: PageEntry): void {
+    this.firstPage?.()
+    this.firstPage = null
   }
 
   // App lifecycle
@@ -232,15 +249,17 @@ export class PageStack {
     const barPath = fromBar ? parseUrl(fromBar).path : ''
     const barRoute = barPath ? this.routes.get(barPath) : undefined
     if (fromBar && !barRoute) devLog('stack', `no page for route "${barPath}"`)
-    this.baseIdx = 0
+    // After a reload the browser keeps the entries before this one: number on
+    // from here, so none of them counts as a page to return to.
+    this.baseIdx = history?.currentIdx() ?? 0
     if (barRoute && barPath === this.entryPath) {
       const entry = this.make(fromBar)!
       this.entries.splice(0, this.entries.length, entry)
-      history?.replace(0, entry.url)
+      history?.replace(this.baseIdx, entry.url)
     } else {
       const entry = this.make(entryUrl)!
       this.entries.splice(0, this.entries.length, entry)
-      history?.replace(0, entry.url)
+      history?.replace(this.baseIdx, entry.url)
       if (barRoute) this.push(fromBar)
     }
     history?.listen((idx, url) => this.onBrowserPop(idx, url))
@@ -249,9 +268,14 @@ export class PageStack {
   private onBrowserPop(idx: number | null, url: string): void {
     const topIdx = this.idxOf(this.entries.length - 1)
     if (idx === null) {
-      // An address typed into the bar: open it as a new page.
-      if (url && this.push(url)) return
-      this.history?.replace(topIdx, this.top()?.url ?? '/' + this.entryPath)
+      // An address typed into the bar: the browser made an entry for it, which
+      // the new page takes; a route we do not have is left again.
+      const entry = url ? this.make(url) : null
+      if (!entry) return this.history?.back(1)
+      const prev = this.top()
+      if (prev) this.hide(prev)
+      this.entries.push(entry)
+      this.history?.replace(topIdx + 1, entry.url)
       return
     }
     if (idx < topIdx) {

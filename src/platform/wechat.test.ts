@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { apiBase } from '@/config'
 import { wechatLogin, MOCK_AUTHORIZE_PATH } from './wechat'
+import { HistorySync } from './history'
+
+// The app keeps one history sync; browser back reaches overlays through it.
+new HistorySync(window)
 
 const backendOrigin = new URL(apiBase()).origin
 
@@ -67,7 +71,7 @@ describe('wechatLogin (browser stand-in)', () => {
   it.each([
     { name: 'the stand-in page', act: () => post({ source: 'mock-wechat', cancel: true }) },
     { name: 'the overlay button "取消"', act: () => document.querySelector<HTMLButtonElement>('.cz-wechat-auth__cancel')!.click() },
-    { name: 'going back', act: () => window.dispatchEvent(new PopStateEvent('popstate')) },
+    { name: 'browser back', act: () => window.dispatchEvent(new PopStateEvent('popstate', { state: { czIdx: 0 } })) },
   ])('a cancel from $name rejects with cancelled and removes the overlay', async ({ act }) => {
     const p = wechatLogin()
     expect(document.querySelector('.cz-wechat-auth__cancel')!.textContent).toBe('取消')

@@ -3,6 +3,7 @@
 // its answer, posted from that frame.
 import { apiBase } from '@/config'
 import { devLog } from './log'
+import { interceptBack } from './history'
 
 export interface WechatAuth {
   openid: string
@@ -100,7 +101,7 @@ export function wechatLogin(): Promise<WechatAuth> {
 
     const settle = (outcome: { auth: WechatAuth } | { error: WechatLoginError }) => {
       window.removeEventListener('message', onMessage)
-      window.removeEventListener('popstate', onBack)
+      releaseBack()
       root.remove()
       pending = null
       if ('auth' in outcome) resolve(outcome.auth)
@@ -122,12 +123,12 @@ export function wechatLogin(): Promise<WechatAuth> {
       settle({ error: { errMsg: 'login:fail bad answer' } })
     }
 
-    // Going back while the frame is up leaves the authorisation as a cancel.
-    const onBack = () => cancelled()
+    // Going back while the frame is up cancels the authorisation and leaves
+    // the page under it where it was.
+    const releaseBack = interceptBack(() => cancelled())
 
     cancel.addEventListener('click', cancelled)
     window.addEventListener('message', onMessage)
-    window.addEventListener('popstate', onBack)
     document.body.appendChild(root)
   })
   return pending

@@ -72,6 +72,18 @@ describe('request layer', () => {
     expect(sent[1].header?.Authorization).toBe('')
   })
 
+  it('keeps a token stored since the request that expired went out', async () => {
+    platform.setStorage('token', 'old')
+    let release!: () => void
+    answer = () => new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { code: 4005, msg: '登录已过期', data: null } })))
+    const late = api.post('/wap/Cis/userInfo')
+    await Promise.resolve()
+    platform.setStorage('token', 'new-after-login')
+    release()
+    await late
+    expect(platform.getStorage('token')).toBe('new-after-login')
+  })
+
   it.each([
     ['a transport failure', () => Promise.reject({ errMsg: 'request:fail timeout' })],
     ['a gateway page', () => Promise.resolve({ statusCode: 502, data: '<html>Bad Gateway</html>' })],

@@ -54,6 +54,7 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
   }
 
   async function send<T>(path: string, method: Method, data: RequestData = {}): Promise<ApiResponse<T>> {
+    const token = platform.getStorage('token')
     let res
     try {
       res = await platform.request({
@@ -63,7 +64,7 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
         header: {
           'content-type': 'application/json',
           'X-Requested-With': 'XMLHttpRequest',
-          Authorization: platform.getStorage('token'),
+          Authorization: token,
         },
       })
     } catch (err) {
@@ -79,7 +80,8 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
     if (code !== ResponseCode.OK && code !== ResponseCode.NOTHING_YET) {
       platform.devLog('utils/request.ts', `${method} ${path} answered ${code}`)
       const expired = code === ResponseCode.LOGIN_EXPIRED
-      if (expired) platform.removeStorage('token')
+      // Only the token that expired: a sign-in since then keeps its new one.
+      if (expired && platform.getStorage('token') === token) platform.removeStorage('token')
       // An expired login keeps its message up a little longer.
       platform.toast({ title: body.msg || '请求失败', icon: 'none', duration: expired ? 2000 : 1500 })
     }

@@ -63,11 +63,15 @@ describe('prices', () => {
     ['before the settings arrive', undefined],
     ['with the rates absent', { user_coupon_amount: 10, user_incentive_amount: 5 }],
     ['with a rate that is not a number', { ...setting, coupon_deduction_rate: 'abc' }],
-    ['with a balance absent', { coupon_deduction_rate: 0.3, incentive_deduction_rate: 0.5, user_coupon_amount: 10 }],
   ])('shows the total undeducted %s while a voucher good is selected', (_case, s) => {
     const store = cartWith([row(1, 100, 1, 2), row(2, 50, 2)], s)
     expect(store.getters.discountedPrice).toBe('200.00')
     expect(store.getters.discountedPrice).toBe(store.getters.totalPrice)
+  })
+
+  it('counts a balance the backend did not send as none', () => {
+    const store = cartWith([row(1, 100, 1, 2), row(2, 50, 2)], { coupon_deduction_rate: 0.3, incentive_deduction_rate: 0.5, user_coupon_amount: 10 })
+    expect(store.getters.discountedPrice).toBe('190.00')
   })
 
   it('needs no settings for ordinary goods alone', () => {
@@ -209,6 +213,20 @@ describe('doDelete', () => {
     expect(ids(store)).toEqual([2])
     expect(store.state.cart.selectedList).toEqual([])
     expect(toast).toHaveBeenCalledWith({ title: '删除成功', icon: 'success' })
+  })
+
+  it('the bottom delete removes the rows it sent, not a selection changed while it was out', async () => {
+    setup(true)
+    let answer!: (v: any) => void
+    postMock.mockImplementation(() => new Promise((r) => (answer = r)))
+    const store = cartWith([row(1, 10, 1), row(2, 10, 1, 1, 0)])
+    const done = store.dispatch('doDelete')
+    await vi.waitFor(() => expect(postMock).toHaveBeenCalledWith('/wap/UserCart/cartDel', { ids: '1' }))
+    store.commit('selectItem', 1)
+    answer({ code: 200, msg: '', data: null })
+    await done
+    expect(ids(store)).toEqual([2])
+    expect(store.state.cart.selectedList).toEqual([2])
   })
 
   it('with nothing selected still asks, posts an empty ids text, removes nothing and toasts', async () => {

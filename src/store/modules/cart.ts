@@ -78,11 +78,8 @@ function discountedTotal(rows: CartItem[], setting: Partial<MallSetting>): Big {
     deduction = deduction.plus(times(amountOf(row) ?? 0, rate) ?? 0)
   }
   if (deduction.eq(0)) return total
-  const coupon = toBig(setting.user_coupon_amount)
-  const incentive = toBig(setting.user_incentive_amount)
-  if (!coupon || !incentive) return total
-  // One cap for both kinds together.
-  const cap = coupon.plus(incentive)
+  // One cap for both kinds together; a balance not sent counts as none.
+  const cap = (toBig(setting.user_coupon_amount) ?? new Big(0)).plus(toBig(setting.user_incentive_amount) ?? 0)
   return total.minus(cap.lt(deduction) ? cap : deduction)
 }
 
@@ -133,10 +130,11 @@ export function createCartModule(): Module<CartState, RootState> {
         for (const row of state.cartList) row.is_selected = false
         state.selectedList = []
       },
-      delGoods(state) {
-        const ids = new Set(state.selectedList)
-        state.cartList = state.cartList.filter((row) => !ids.has(row.id))
-        state.selectedList = []
+      /** Removes the selected rows, or the rows of the given ids. */
+      delGoods(state, ids?: CartItem['id'][]) {
+        const gone = new Set((ids ?? state.selectedList).map(String))
+        state.cartList = state.cartList.filter((row) => !gone.has(String(row.id)))
+        state.selectedList = state.selectedList.filter((id) => !gone.has(String(id)))
       },
       delGoodsOne(state, index: number) {
         const row = state.cartList[index]
@@ -160,7 +158,9 @@ export function createCartModule(): Module<CartState, RootState> {
         const { confirm } = await platform.modal({ content: '是否删除选中', showCancel: true })
         if (!confirm) return
         const one = target?.id !== undefined && target.id !== null
-        const ids = one ? String(target.id) : state.selectedList.join(',')
+        // The rows asked for, as they stood when the member confirmed.
+        const asked = one ? [target.id as CartItem['id']] : [...state.selectedList]
+        const ids = asked.join(',')
         try {
           await post('/wap/UserCart/cartDel', { ids })
         } catch {
@@ -172,7 +172,7 @@ export function createCartModule(): Module<CartState, RootState> {
           const at = state.cartList.findIndex((row) => String(row.id) === String(target.id))
           if (at >= 0) commit('delGoodsOne', at)
         } else {
-          commit('delGoods')
+          commit('delGoods', asked)
         }
         platform.toast({ title: '删除成功', icon: 'success' })
       },
