@@ -5,7 +5,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { expired } from './reply.ts'
-import type { Member, Store } from './state.ts'
+import { dropExpired, type Member, type Store } from './state.ts'
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>
 const KEY_LEN = 32
@@ -46,9 +46,14 @@ export function digest(secret: string): string {
   return createHash('sha256').update(secret).digest('hex')
 }
 
+/** Sessions kept at most; the oldest go first. */
+const MAX_SESSIONS = 5000
+
 export function issueToken(store: Store, memberId: number): string {
   const token = randomBytes(24).toString('hex')
-  store.data.sessions[digest(token)] = { member_id: memberId, expires_at: Math.floor(Date.now() / 1000) + TOKEN_TTL_S }
+  const now = Math.floor(Date.now() / 1000)
+  store.data.sessions = dropExpired(store.data.sessions, now, MAX_SESSIONS - 1)
+  store.data.sessions[digest(token)] = { member_id: memberId, expires_at: now + TOKEN_TTL_S }
   store.changed()
   return token
 }

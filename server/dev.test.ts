@@ -108,3 +108,32 @@ describe('other switches', () => {
     expect((await k.call('/wap/Cis/userInfo', {}, token)).code).toBe(4005)
   })
 })
+
+describe('who may use the switches', () => {
+  it('answers this machine only', async () => {
+    const k = await kit()
+    const far = await k.app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, remoteAddress: '10.1.2.3' })
+    expect(far.statusCode).toBe(403)
+    const near = await k.app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, remoteAddress: '::ffff:127.0.0.1' })
+    expect(near.json().code).toBe(200)
+  })
+
+  it('refuses a POST that is not JSON, as a page of another site would send it', async () => {
+    const k = await kit()
+    const res = await k.app.inject({
+      method: 'POST',
+      url: '/__dev/expire_token',
+      headers: { 'content-type': 'text/plain' },
+      payload: 'x',
+    })
+    expect(res.statusCode).toBe(415)
+    expect((await k.call('/wap/Cis/userInfo', {}, await k.login())).code).toBe(200)
+  })
+
+  it('are not there outside development mode, and no SMS is claimed as sent', async () => {
+    const k = await kit({ dev: false })
+    expect((await k.call('/__dev/reset')).code).toBe(404)
+    expect(await k.call('/wap/Sms/sendSmsCode', { mobile: '13800000002' })).toMatchObject({ code: 500, msg: '短信服务未配置' })
+  })
+})
+

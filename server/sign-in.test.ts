@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { kit, type Kit } from './test-kit.ts'
@@ -208,5 +210,25 @@ describe('user record', () => {
     expect(info).toMatchObject({ amount: '128.50', order_num: 23, today_order_num: 2, level_type_name: 'VIP', invite_code: 'CZ8888' })
     expect(info.headimgurl).toMatch(/^http:\/\/localhost(:\d+)?\/img\/sample\/avatar-1\.svg$/)
     expect(JSON.stringify(info)).not.toMatch(/password_hash|salt|wx_openid/)
+  })
+
+  it('keeps the grants table small however often the stand-in is asked', async () => {
+    const k = await kit()
+    for (let n = 0; n < 1005; n++) await k.call('/mock/wechat/grant', { account: 'wx_demo_user' })
+    await k.app.close()
+    const saved = JSON.parse(readFileSync(join(k.dataDir, 'state.json'), 'utf8'))
+    expect(Object.keys(saved.wx_grants).length).toBeLessThanOrEqual(1000)
+  })
+
+  it('tells what is bound to a phone only after its SMS code', async () => {
+    const k = await kit()
+    const grant = await k.call('/mock/wechat/grant', { account: 'someone_else' })
+    const pair = { openid: grant.data.openid, access_token: grant.data.access_token }
+    await k.call('/wap/Sms/sendSmsCode', { mobile: '13800000002' })
+    const { data } = await k.get('/__dev/sms', { mobile: '13800000002' })
+    expect((await k.call('/wap/Cis/userRegister', { type: 2, mobile: '13800000002', smscode: data.code, ...pair })).code).toBe(200)
+    // the same WeChat on another phone, with a wrong code
+    const res = await k.call('/wap/Cis/userRegister', { type: 2, mobile: '13800000001', smscode: '0000', ...pair })
+    expect(res.msg).toBe('验证码错误或已过期')
   })
 })

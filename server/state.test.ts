@@ -36,16 +36,19 @@ describe('saved state', () => {
     expect(readdirSync(k.dataDir).filter((f) => f.endsWith('.tmp'))).toEqual([])
   })
 
-  it('keeps an unreadable state file as state.json.bad and starts from the sample data', async () => {
+  it.each([
+    ['cut short', '{"version": 1, "members": ['],
+    ['a table of the wrong shape', JSON.stringify({ version: 1, members: [], install_secret: 'x'.repeat(40), sessions: null })],
+  ])('keeps a state file %s as state.json.bad and starts from the sample data', async (_case, bad) => {
     const dataDir = tempDir()
-    writeFileSync(join(dataDir, 'state.json'), '{"version": 1, "members": [')
+    writeFileSync(join(dataDir, 'state.json'), bad)
     const warnings: string[] = []
     const app = await buildServer({
       dataDir,
       logger: { level: 'warn', stream: { write: (line: string) => warnings.push(line) } },
     })
     await app.close()
-    expect(readFileSync(join(dataDir, 'state.json.bad'), 'utf8')).toBe('{"version": 1, "members": [')
+    expect(readFileSync(join(dataDir, 'state.json.bad'), 'utf8')).toBe(bad)
     expect(JSON.parse(readFileSync(join(dataDir, 'state.json'), 'utf8')).members).toHaveLength(3)
     expect(warnings.join('')).toContain('state.json.bad')
     expect(existsSync(join(dataDir, 'state.json'))).toBe(true)

@@ -113,14 +113,23 @@ export interface State {
 
 const SAVE_DELAY_MS = 100
 
+const isRecord = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v)
+
 function looksLikeState(v: unknown): v is Partial<State> & Pick<State, 'version' | 'members' | 'install_secret'> {
-  if (typeof v !== 'object' || v === null) return false
+  if (!isRecord(v)) return false
   const s = v as Record<string, unknown>
-  return s.version === 1 && Array.isArray(s.members) && typeof s.install_secret === 'string' && s.install_secret.length >= 32
+  // Tables that are there must have their shape; missing ones come from the sample data.
+  const tablesOk =
+    ['sessions', 'wx_grants', 'seq', 'mall_setting'].every((k) => s[k] === undefined || isRecord(s[k])) &&
+    ['addresses', 'cart'].every((k) => s[k] === undefined || Array.isArray(s[k]))
+  return s.version === 1 && Array.isArray(s.members) && typeof s.install_secret === 'string' && s.install_secret.length >= 32 && tablesOk
 }
 
-function dropExpired<T extends { expires_at: number }>(rec: Record<string, T>, now: number): Record<string, T> {
-  return Object.fromEntries(Object.entries(rec).filter(([, v]) => v.expires_at > now))
+/** Drops expired entries and, past `cap`, the ones that expire soonest. */
+export function dropExpired<T extends { expires_at: number }>(rec: Record<string, T>, now: number, cap = Infinity): Record<string, T> {
+  const live = Object.entries(rec).filter(([, v]) => v.expires_at > now)
+  if (live.length > cap) live.sort((a, b) => b[1].expires_at - a[1].expires_at).splice(cap)
+  return Object.fromEntries(live)
 }
 
 export class Store {

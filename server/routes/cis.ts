@@ -114,11 +114,12 @@ export default function cisRoutes(app: FastifyInstance, ctx: AppContext): void {
       const phoneTrouble = checkPhone(mobile)
       if (phoneTrouble) return phoneTrouble
       if (!smscode) return bad('请输入验证码')
+      // The code first: what is bound to a phone is told only to its owner.
+      if (!sms.check(mobile, smscode)) return bad('验证码错误或已过期')
       const owner = byMobile(mobile)
       const boundElsewhere = store.data.members.find((m) => m.wx_openid === grant.openid && m !== owner)
       if (boundElsewhere) return bad('该微信已绑定其他手机号')
       if (owner?.wx_openid && owner.wx_openid !== grant.openid) return bad('该手机号已绑定其他微信')
-      if (!sms.check(mobile, smscode)) return bad('验证码错误或已过期')
       const member = owner ?? addMember(store, mobile)
       member.wx_openid = grant.openid
       sms.consume(mobile)

@@ -20,8 +20,24 @@ interface Fault {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+/** 127.0.0.0/8 and ::1, also as IPv4-mapped addresses. */
+export function isLoopback(address: string | undefined): boolean {
+  const a = (address ?? '').replace(/^::ffff:/, '')
+  return a === '::1' || /^127\.\d+\.\d+\.\d+$/.test(a)
+}
+
 export default function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   let faults: Fault[] = []
+
+  // The switches answer this machine only, and their POSTs only as JSON, which
+  // a page of another site cannot send without a preflight that is refused.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__dev/')) return
+    if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send(fail(403, '仅限本机'))
+    if (request.method === 'POST' && !String(request.headers['content-type'] ?? '').startsWith('application/json')) {
+      return reply.code(415).send(fail(415, '请以 JSON 发送'))
+    }
+  })
 
   app.addHook('onRequest', async (request, reply) => {
     if (faults.length === 0) return

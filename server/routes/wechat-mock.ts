@@ -5,10 +5,13 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { digest } from '../auth.ts'
 import type { AppContext } from '../context.ts'
+import { dropExpired } from '../state.ts'
 import { readInput, text } from '../input.ts'
 import { Code, fail, ok } from '../reply.ts'
 
 const GRANT_TTL_S = 2 * 3600
+/** grants kept at most; the oldest go first */
+const MAX_GRANTS = 1000
 const ACCOUNT = /^[A-Za-z0-9_-]{1,32}$/
 
 function page(nonce: string): string {
@@ -99,7 +102,10 @@ export default function wechatMockRoutes(app: FastifyInstance, ctx: AppContext):
     // The same account always gets the same open id on this installation.
     const openid = 'o' + createHmac('sha256', store.data.install_secret).update(account).digest('base64url').slice(0, 27)
     const accessToken = randomBytes(24).toString('hex')
-    store.data.wx_grants[digest(accessToken)] = { openid, account, expires_at: Math.floor(Date.now() / 1000) + GRANT_TTL_S }
+    const now = Math.floor(Date.now() / 1000)
+    // Anyone may ask for a grant: keep the table small.
+    store.data.wx_grants = dropExpired(store.data.wx_grants, now, MAX_GRANTS - 1)
+    store.data.wx_grants[digest(accessToken)] = { openid, account, expires_at: now + GRANT_TTL_S }
     store.changed()
     return ok({ openid, access_token: accessToken, expires_in: GRANT_TTL_S }, '授权成功')
   })
