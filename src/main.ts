@@ -3,6 +3,7 @@
 import { createApp, type ComponentOptions } from 'vue'
 import App from './App.vue'
 import '@/styles/app.css'
+import '@/styles/sign-in.css'
 import { installRuntime, stack } from '@/platform'
 import { HistorySync } from '@/platform/history'
 import { applyRpxUnit } from '@/platform/system'

@@ -11,8 +11,9 @@ const TAGS = [
   'a', 'img',
 ]
 
-// No style (it can cover the app's own screen), no id or name (DOM clobbering).
-const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'class', 'colspan', 'rowspan']
+// No style or class (either can lay the app's own overlays over the screen),
+// no id or name (DOM clobbering).
+const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan']
 
 const CONFIG: Config = {
   ALLOWED_TAGS: TAGS,
@@ -85,4 +86,63 @@ export function sanitizeHtml(html: unknown): string {
   // Without a DOM to purify with, show the markup as text rather than trust it.
   if (!p) return escapeText(html)
   return p.sanitize(html, { ...CONFIG, RETURN_DOM: false, RETURN_DOM_FRAGMENT: false }) as string
+}
+
+// Elements that stand on lines of their own once the markup is gone.
+const BLOCK_TAGS = new Set([
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'p', 'hr', 'div', 'section', 'article', 'blockquote', 'pre',
+  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'table', 'caption', 'tr',
+])
+
+/**
+ * The readable text of backend HTML, for places that show text only: tags
+ * removed, entities decoded, blocks and <br> as line breaks (show it with
+ * `white-space: pre-line`). The markup is never interpreted: it is purified
+ * first (so script and style bodies do not turn into text) and then parsed
+ * into a DOMParser document, which runs no script and loads no picture.
+ */
+export function htmlToText(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  const p = getPurifier()
+  const Parser = globalThis.window?.DOMParser
+  // Without a DOM the text is shown as it came; text is never interpreted.
+  if (!p || !Parser) return html
+  const clean = p.sanitize(html, { ...CONFIG, RETURN_DOM: false, RETURN_DOM_FRAGMENT: false }) as string
+  const body = new Parser().parseFromString(clean, 'text/html').body
+
+  let out = ''
+  const dropTrailingSpace = () => {
+    out = out.replace(/[ \t]+$/, '')
+  }
+  const lineBreak = () => {
+    dropTrailingSpace()
+    if (out !== '' && !out.endsWith('\n')) out += '\n'
+  }
+  const walk = (node: Node, pre: boolean): void => {
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === 3) {
+        // Source line breaks and runs of spaces read as one space, as in a page.
+        let text = pre ? (child.nodeValue ?? '') : (child.nodeValue ?? '').replace(/\s+/g, ' ')
+        if (!pre && (out === '' || /\s$/.test(out))) text = text.replace(/^ /, '')
+        out += text
+      } else if (child.nodeType === 1) {
+        const tag = (child as Element).localName
+        if (tag === 'br') {
+          dropTrailingSpace()
+          out += '\n'
+        } else if (BLOCK_TAGS.has(tag)) {
+          lineBreak()
+          walk(child, pre || tag === 'pre')
+          lineBreak()
+        } else {
+          walk(child, pre)
+          if ((tag === 'td' || tag === 'th') && !/\s$/.test(out)) out += ' '
+        }
+      }
+    }
+  }
+  walk(body, false)
+  return out.replace(/[ \t]+\n/g, '\n').trim()
 }

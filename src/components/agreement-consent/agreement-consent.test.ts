@@ -55,15 +55,17 @@ describe('agreement-consent', () => {
     expect(popupShown(w)).toBe(false)
   })
 
-  it('shows the backend texts as plain text, markup not interpreted', async () => {
-    const hostile = '<p>条款</p><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>'
-    const w = mountConsent({ userAgreement: hostile, privacyPolicy: '<b>隐私</b>' })
+  it('shows the plain text of the backend HTML, markup removed and never interpreted', async () => {
+    const hostile = '<h2>第一条</h2>\n<p>请阅读&amp;同意<br>本协议</p><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>'
+    const w = mountConsent({ userAgreement: hostile, privacyPolicy: '<b>隐私</b>政策 &lt;b&gt;' })
     ;(w.vm as unknown as { open(): void }).open()
     await nextTick()
     const doc = w.get('[data-part="user-agreement"]')
-    expect(doc.text()).toBe(hostile)
+    expect(doc.element.textContent).toBe('第一条\n请阅读&同意\n本协议')
     expect(doc.element.children).toHaveLength(0)
-    expect(w.get('[data-part="privacy-policy"]').text()).toBe('<b>隐私</b>')
+    expect(w.get('[data-part="privacy-policy"]').element.textContent).toBe('隐私政策 <b>')
+    expect(w.get('[data-part="privacy-policy"]').element.children).toHaveLength(0)
+    await new Promise((r) => setTimeout(r, 20))
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined()
   })
 

@@ -41,10 +41,10 @@ describe('rich-text-view', () => {
   })
 
   it('dials a tel link and hands any other link to the platform opener', () => {
-    const { w, openExternal, call } = open('<a class="t" href="tel:4001234567">电话</a><a class="m" href="mailto:help@example.test">邮件</a>')
-    tap(w.find('.t').element)
+    const { w, openExternal, call } = open('<a href="tel:4001234567">电话</a><a href="mailto:help@example.test">邮件</a>')
+    tap(w.find('a[href^="tel:"]').element)
     expect(call).toHaveBeenCalledWith('4001234567')
-    tap(w.find('.m').element)
+    tap(w.find('a[href^="mailto:"]').element)
     expect(openExternal).toHaveBeenCalledWith('mailto:help@example.test')
     w.unmount()
   })

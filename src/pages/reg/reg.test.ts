@@ -130,7 +130,7 @@ describe('registration', () => {
     await flushPromises()
     expect(posted(backend)).toEqual(paths)
     for (const key of ['token', 'if_fill_code', 'PageCur']) expect(platform.getStorage(key)).toBe('')
-    expect(w.get('[data-part="confirm"]').classes()).not.toContain('reg__confirm--busy')
+    expect(w.get('[data-part="confirm"]').classes()).not.toContain('busy-button--busy')
     expect((w.get('input[name="mobile"]').element as HTMLInputElement).value).toBe(GOOD.mobile)
     await vi.advanceTimersByTimeAsync(2000)
     expect(fb.push).not.toHaveBeenCalled()

@@ -1,5 +1,6 @@
-// What the home, short-video and curated-mall panes share: they load when
-// created while their tab is current and again each time the tab turns to them.
+// When the tab panes load. The home, short-video and curated-mall panes load
+// when created while their tab is current and again each time the tab turns to
+// them; the business-circle pane loads once, whatever tab is current.
 import { defineComponent } from 'vue'
 import type { TabName } from '@/store/tabs'
 
@@ -23,3 +24,12 @@ export function loadsWhenCurrent(tab: TabName) {
     },
   })
 }
+
+export const loadsOnce = defineComponent({
+  data() {
+    return { load: 0 }
+  },
+  created() {
+    this.load++
+  },
+})

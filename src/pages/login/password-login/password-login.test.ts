@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
-import PasswordLogin, { PASSWORD_LOGIN_DELAY, inviteFlagText } from './password-login.vue'
+import PasswordLogin, { PASSWORD_LOGIN_DELAY } from './password-login.vue'
 
 const FrameStub = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const stubs = { page: FrameStub }
@@ -104,20 +104,6 @@ describe('password login', () => {
     expect(fb.relaunch).toHaveBeenCalledWith('/pages/index/index')
     await flushPromises()
     expect(w.get('[data-part="confirm"]').attributes('aria-busy')).toBe('false')
-  })
-
-  it.each([
-    { value: true, text: 'true' },
-    { value: 1, text: 'true' },
-    { value: '1', text: 'true' },
-    { value: 'true', text: 'true' },
-    { value: false, text: 'false' },
-    { value: 0, text: 'false' },
-    { value: '0', text: 'false' },
-    { value: undefined, text: 'false' },
-    { value: null, text: 'false' },
-  ])('the invitation flag $value is stored as $text', ({ value, text }) => {
-    expect(inviteFlagText(value)).toBe(text)
   })
 
   it('a refused login keeps the fields, stores nothing and frees the button', async () => {

@@ -126,7 +126,7 @@ describe('invitation page', () => {
     expect(keys()).toEqual({ ...before, if_fill_code: flag, token })
     await vi.advanceTimersByTimeAsync(2000)
     expect(fb.push).not.toHaveBeenCalled()
-    expect(bindButton(w).classes()).not.toContain('invitation__confirm--busy')
+    expect(bindButton(w).classes()).not.toContain('busy-button--busy')
   })
 
   it('refuses a second tap while the bind is under way', async () => {
