@@ -2,6 +2,7 @@
 // mixes this in places `<agreement-consent ref="consent" v-model="isAgree" …>`.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
+import type { Rule } from '@/utils/validate'
 
 const textOf = (res: { data?: { info?: unknown } } | null | undefined): string => {
   const info = res?.data?.info
@@ -37,6 +38,19 @@ export default defineComponent({
     },
     async loadAgreements(): Promise<void> {
       await this.fetchAgreements()
+    },
+    /**
+     * The gate before a sign-in form is sent: the consent tick first, then the
+     * rules in order. Toasts the first refusal; true when the form may go.
+     */
+    formReady(form: object, rules: Rule[]): boolean {
+      if (!this.isAgree) {
+        platform.toast({ title: '请阅读并同意用户协议和隐私政策', icon: 'none' })
+        return false
+      }
+      const check = this.$validate.validate(form, rules)
+      if (!check.isOk) platform.toast({ title: check.errmsg, icon: 'none' })
+      return check.isOk
     },
     openAgreement(): void {
       const consent = this.$refs.consent as { open?: () => void } | undefined
