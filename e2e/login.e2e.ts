@@ -38,7 +38,7 @@ async function backToFront(page: Page): Promise<void> {
 }
 
 describe('sign-in', () => {
-  it('password login: a wrong password shows the app.backend message and stays; a right one reaches the tab host', async () => {
+  it('password login: a wrong password shows the backend message and stays; a right one reaches the tab host', async () => {
     const { context, page } = await openPhone(app.browser, app.backend)
     await page.goto(app.backend.url + '/')
     await reachLoginAgreed(page)
@@ -66,7 +66,7 @@ describe('sign-in', () => {
 
   it('WeChat sign-in through the stand-in: bind the phone with an SMS code, then sign in with WeChat', async () => {
     const { context, page } = await openPhone(app.browser, app.backend)
-    // Every address the app writes into the app.browser history.
+    // Every address the app writes into the browser history.
     await context.addInitScript(() => {
       const w = window as unknown as { __addresses: string[] }
       w.__addresses = []
@@ -114,7 +114,7 @@ describe('sign-in', () => {
     await context.close()
   })
 
-  it('a token the app.backend no longer knows sends the next show of the tab host to the login page', async () => {
+  it('a token the backend no longer knows sends the next show of the tab host to the login page', async () => {
     const token = await loginToken(app.backend, '13800000002')
     const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
     await page.goto(app.backend.url + '/')

@@ -78,7 +78,7 @@ describe('registration', () => {
     expect(JSON.parse((await stored(page, 'userInfo')) ?? '{}')).toMatchObject({ mobile: NEW_PHONE })
     expect(await stored(page, 'PageCur')).toBe('home')
 
-    // The app.backend now knows the inviter.
+    // The backend now knows the inviter.
     const me = await app.backend.call<{ code: number }>('/wap/Cis/setPid', { invite_code: inviteCode }, token ?? '')
     expect(me.code).toBe(100)
     await context.close()
