@@ -13,7 +13,7 @@ const NEW_PHONE = '13900000009'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
-/** The last SMS code the development app.backend sent to a phone. */
+/** The last SMS code the development backend sent to a phone. */
 async function smsCode(mobile: string): Promise<string> {
   let code = ''
   await expect
