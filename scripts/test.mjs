@@ -1,17 +1,26 @@
 // npm test: installs what is missing (packages, and Chromium where it may),
 // then the type check, the unit tests, the build and the browser tests.
-import { ensureDeps, ensureChromium, npx, step } from './lib.mjs'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { ensureDeps, ensureChromium, npx, root, step } from './lib.mjs'
 import { reportEntrySize } from './size.mjs'
+
+const results = join(root, '.test-results')
+const json = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=${join(results, name)}`]
 
 ensureDeps()
 const chromium = ensureChromium()
 step('Type check (vue-tsc)')
 npx('vue-tsc', ['--noEmit', '-p', 'tsconfig.json'])
 step('Unit tests (vitest)')
-npx('vitest', ['run'])
+npx('vitest', ['run', ...json('unit.json')])
 step('Build (vite)')
 npx('vite', ['build'])
 reportEntrySize()
 step('Browser tests (playwright-core, Chromium)')
-npx('vitest', ['run', '--config', 'vitest.e2e.config.ts'], { env: { ...process.env, CHROMIUM_PATH: chromium } })
-console.log('\nAll checks passed.')
+npx('vitest', ['run', '--config', 'vitest.e2e.config.ts', ...json('e2e.json')], { env: { ...process.env, CHROMIUM_PATH: chromium } })
+
+const counts = ['unit.json', 'e2e.json'].map((f) => JSON.parse(readFileSync(join(results, f), 'utf8')))
+const passed = counts.reduce((n, r) => n + r.numPassedTests, 0)
+const failed = counts.reduce((n, r) => n + r.numFailedTests, 0)
+console.log(`\nAll checks passed.\n${passed} passed, ${failed} failed`)
