@@ -9,6 +9,7 @@ import { getSystemInfo, getSystemInfoSync, setSystemInfo, getAppInfo, rpx2px } f
 import { getLocation, setClipboard, getClipboard, openLink, makePhoneCall, lockOrientation, chooseImage, isSafeLink } from './device'
 import { request, uploadFile } from './http'
 import { stopPullDownRefresh } from './refresh'
+import { watchInView } from './view'
 import { devLog } from './log'
 import { wechatLogin } from './wechat'
 
@@ -57,6 +58,7 @@ export const platform = {
   makePhoneCall,
   lockOrientation,
   chooseImage,
+  watchInView,
   wechatLogin,
   // network
   request,
