@@ -1,6 +1,6 @@
 // Helpers shared by the start and test scripts. Plain Node: these run before
 // any package is installed.
-import { spawnSync, execFileSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs'
 import { delimiter, join, dirname } from 'node:path'
@@ -78,12 +78,4 @@ export function ensureChromium() {
 
 export function npx(bin, args, opts) {
   run(join(root, 'node_modules', '.bin', bin), args, opts)
-}
-
-export function gitVersion() {
-  try {
-    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root }).toString().trim()
-  } catch {
-    return ''
-  }
 }

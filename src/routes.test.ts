@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { platform } from '@/platform'
+import { notBuiltPage } from './common/not-built'
 import { routes, unbuiltRoutes, ENTRY_PAGE } from './routes'
 import { STILL_NOT_BUILT } from './routes.not-built'
 
@@ -28,3 +31,15 @@ describe('route table', () => {
     expect(unbuiltRoutes()).toEqual(STILL_NOT_BUILT)
   })
 })
+
+describe('the page of a route not built yet', () => {
+  it('says so, names the route and goes back', async () => {
+    const back = vi.spyOn(platform, 'back').mockReturnValue(true)
+    const w = mount(notBuiltPage('pages/my/profit/profit'))
+    expect(w.text()).toContain('该页面暂未开放')
+    expect(w.text()).toContain('pages/my/profit/profit')
+    await w.find('button').trigger('click')
+    expect(back).toHaveBeenCalledOnce()
+  })
+})
+

@@ -1,4 +1,5 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
+import { platform } from '@/platform'
 
 const cache = new Map<string, Component>()
 
@@ -13,6 +14,7 @@ export function notBuiltPage(path: string): Component {
           return h('div', { class: 'not-built', 'data-not-built': path }, [
             h('p', { class: 'not-built__title' }, '该页面暂未开放'),
             h('p', { class: 'not-built__route' }, path),
+            h('button', { type: 'button', class: 'not-built__back', onClick: () => platform.back() }, '返回'),
           ])
         },
       }),
