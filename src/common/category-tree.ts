@@ -31,14 +31,7 @@ function asParents(list: unknown[]): CategoryParent[] {
  * not a usable tree (bad JSON, not a list, an empty list).
  */
 export function readCategoryTree(): CategoryParent[] | null {
-  const text = platform.getStorage(CATEGORY_TREE_KEY)
-  if (!text) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return null
-  }
+  const parsed = platform.getStorageJSON<unknown>(CATEGORY_TREE_KEY)
   if (!Array.isArray(parsed)) return null
   const tree = asParents(parsed)
   return tree.length ? tree : null

@@ -40,6 +40,11 @@ const routes: RouteRecord[] = ['a', 'b', 'c'].map((n) => ({
 let stack: PageStack
 let wrapper: VueWrapper
 
+/** The stack's view, with the lifecycle options installed. */
+function mountView() {
+  return mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] }, attachTo: document.body })
+}
+
 async function settle() {
   await flushPromises()
   await nextTick()
@@ -55,7 +60,7 @@ beforeEach(async () => {
 afterEach(() => wrapper?.unmount())
 
 async function mountStack() {
-  wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] }, attachTo: document.body })
+  wrapper = mountView()
   stack.start(null)
   await settle()
 }
@@ -173,7 +178,7 @@ describe('page stack and browser history', () => {
   })
 
   it('shows the top page in the address bar and closes it on browser back', async () => {
-    wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] } })
+    wrapper = mountView()
     stack.start(new HistorySync(window))
     await settle()
     expect(location.hash).toBe('#/pages/a/a')
@@ -191,7 +196,7 @@ describe('page stack and browser history', () => {
 
   it('reopens the route of the address bar on top of the entry page', async () => {
     history.replaceState(null, '', '/#/pages/c/c?id=3')
-    wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] } })
+    wrapper = mountView()
     stack.start(new HistorySync(window))
     await settle()
     expect(stack.entries.map((e) => e.url)).toEqual(['/pages/a/a', '/pages/c/c?id=3'])
@@ -202,7 +207,7 @@ describe('page stack and browser history', () => {
 
   async function startAt(url: string) {
     history.replaceState(null, '', url)
-    wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] } })
+    wrapper = mountView()
     stack.start(new HistorySync(window))
     await settle()
   }
@@ -229,7 +234,7 @@ describe('page stack and browser history', () => {
     // reload: a new runtime on the same browser history
     stack = new PageStack()
     stack.setRoutes(routes, 'pages/a/a')
-    wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] } })
+    wrapper = mountView()
     stack.start(new HistorySync(window))
     await settle()
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/a/a', 'pages/c/c'])
@@ -292,7 +297,7 @@ describe('a page whose code does not arrive', () => {
       ],
       'pages/a/a',
     )
-    wrapper = mount(PageStackView, { props: { stack }, global: { plugins: [{ install: installLifecycle }] } })
+    wrapper = mountView()
     stack.start(null)
     await settle()
     await expect(stack.firstPageLoaded).resolves.toBeUndefined()
