@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (164 of 174).
+// Routes that still open the "not built yet" page (159 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/index/postReward/highPrice',
   'pages/index/postReward/redPrice',
@@ -66,8 +66,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/ranking/ranking',
   'pages/my/ranksingle/ranksingle',
   'pages/my/consumerf/consumerf',
-  'pages/my/footprint/footprint',
-  'pages/my/teamfans/teamfans',
   'pages/my/allorder/allorder',
   'pages/my/qvorder/qvorder',
   'pages/my/qxirderContent/qxirderContent',
@@ -75,14 +73,11 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/qxorderContent/qxorderContent',
   'pages/my/ptorder/ptorder',
   'pages/my/qvorderContent/qvorderContent',
-  'pages/my/equityCenter/equityCenter',
-  'pages/my/exclusiveOrder/exclusiveOrder',
   'pages/my/retrieveOrder/retrieveOrder',
   'pages/my/balanceWithdrawal/balanceWithdrawal',
   'pages/my/qrcode/qrcode',
   'pages/my/tavofenhong/tavofenhong',
   'pages/my/allorder/offline-order/offline-order',
-  'pages/my/qrcode/rules/rules',
   'pages/my/balanceWithdrawal/list/list',
   'pages/my/tavofenhong/list/list',
   'pages/my/tavofenhong/transfer-out/transfer-out',
