@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (159 of 174).
+// Routes that still open the "not built yet" page (156 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/index/postReward/highPrice',
   'pages/index/postReward/redPrice',
@@ -66,7 +66,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/ranking/ranking',
   'pages/my/ranksingle/ranksingle',
   'pages/my/consumerf/consumerf',
-  'pages/my/allorder/allorder',
   'pages/my/qvorder/qvorder',
   'pages/my/qxirderContent/qxirderContent',
   'pages/my/ptorderContent/ptorderContent',
@@ -77,12 +76,10 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/balanceWithdrawal/balanceWithdrawal',
   'pages/my/qrcode/qrcode',
   'pages/my/tavofenhong/tavofenhong',
-  'pages/my/allorder/offline-order/offline-order',
   'pages/my/balanceWithdrawal/list/list',
   'pages/my/tavofenhong/list/list',
   'pages/my/tavofenhong/transfer-out/transfer-out',
   'pages/my/tavofenhong/transfer-in/transfer-in',
-  'pages/my/allorder/evaluate/evaluate',
   'pages/my/encourage/encourage',
   'pages/my/consumption/consumption',
   'pages/superior/tabSubpage/site',

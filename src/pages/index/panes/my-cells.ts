@@ -8,11 +8,7 @@ export interface FigureCell {
   url?: string
 }
 
-export interface ToolCell {
-  label: string
-  icon: string
-  url: string
-}
+import type { IconCell as ToolCell } from '@/components/cell-card/cell-card.vue'
 
 export interface ToolCard {
   title: string
