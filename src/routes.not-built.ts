@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (164 of 174).
+// Routes that still open the "not built yet" page (158 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/index/postReward/highPrice',
   'pages/index/postReward/redPrice',
@@ -38,9 +38,7 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/home/tianmao/tianmao',
   'pages/home/taobao/auth/auth',
   'pages/home/outframe/outframe',
-  'pages/my/setting/set',
   'pages/my/setting/news',
-  'pages/my/changapsw/changapsw',
   'pages/my/tutorial/tutorial',
   'pages/my/college/college',
   'pages/my/curriculumlist/curriculumlist',
@@ -48,11 +46,7 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/commonProblem/commonProblem',
   'pages/my/shareMaterial/shareMaterial',
   'pages/my/contactUs/contactUs',
-  'pages/my/change-password/change-password',
-  'pages/my/pay-password/pay-password',
-  'pages/my/bind-zfb/bind-zfb',
   'pages/my/about/about',
-  'pages/my/change-phone/change-phone',
   'pages/my/address/address',
   'pages/my/add-address/add-address',
   'pages/my/standard/standard',
