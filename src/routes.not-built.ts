@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (158 of 174).
+// Routes that still open the "not built yet" page (149 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/index/postReward/highPrice',
   'pages/index/postReward/redPrice',
@@ -38,22 +38,13 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/home/tianmao/tianmao',
   'pages/home/taobao/auth/auth',
   'pages/home/outframe/outframe',
-  'pages/my/setting/news',
   'pages/my/tutorial/tutorial',
   'pages/my/college/college',
   'pages/my/curriculumlist/curriculumlist',
   'pages/my/courseDetails/courseDetails',
-  'pages/my/commonProblem/commonProblem',
   'pages/my/shareMaterial/shareMaterial',
-  'pages/my/contactUs/contactUs',
-  'pages/my/about/about',
   'pages/my/address/address',
   'pages/my/add-address/add-address',
-  'pages/my/standard/standard',
-  'pages/my/customer-service/customer-service',
-  'pages/my/commonProblem/detail/detail',
-  'pages/my/bankcard/bankcard',
-  'pages/my/bankcard-list/bankcard-list',
   'pages/my/profit/profit',
   'pages/my/withdrawal/withdrawal',
   'pages/my/balance/balance',
