@@ -21,6 +21,12 @@ export default defineComponent({
   data() {
     return { btnLoading: false }
   },
+  computed: {
+    /** the bound phone of the store's user record, where the SMS codes go */
+    mobile(): string {
+      return String(this.$store.state.user.userInfo?.mobile ?? '')
+    },
+  },
   onUnload() {
     dropPending(this)
   },

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore } from '@/store'
 import type { UserInfo } from '@/store/modules/user'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
 import { SECURITY_DELAY } from '@/common/mixin/account-form'
@@ -18,9 +17,7 @@ afterEach(() => {
 })
 
 function open(user: UserInfo) {
-  const store = createAppStore()
-  store.commit('initUser', user)
-  return mountApp(BindZfb, { store, query: {} })
+  return mountApp(BindZfb, { userInfo: user, query: {} })
 }
 type W = ReturnType<typeof open>
 const value = (w: W, name: string) => (w.get(`input[name="${name}"]`).element as HTMLInputElement).value

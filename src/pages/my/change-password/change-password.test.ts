@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform/http'
-import { createAppStore } from '@/store'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
 import ChangePassword, { PASSWORD_CHANGE_DELAY } from './change-password.vue'
 
@@ -19,9 +18,7 @@ afterEach(() => {
 })
 
 async function open(fields: Partial<typeof GOOD> = GOOD) {
-  const store = createAppStore()
-  store.commit('initUser', { mobile: '13800000001', nickname: '橙子' })
-  const w = mountApp(ChangePassword, { store, query: {} })
+  const w = mountApp(ChangePassword, { userInfo: { mobile: '13800000001', nickname: '橙子' }, query: {} })
   for (const [name, value] of Object.entries(fields)) await w.get(`input[name="${name}"]`).setValue(value)
   return w
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore } from '@/store'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
 import { SECURITY_DELAY } from '@/common/mixin/account-form'
 import ChangePhone from './change-phone.vue'
@@ -19,9 +18,7 @@ afterEach(() => {
 })
 
 function open() {
-  const store = createAppStore()
-  store.commit('initUser', { mobile: '13800000001' })
-  return mountApp(ChangePhone, { store, query: {} })
+  return mountApp(ChangePhone, { userInfo: { mobile: '13800000001' }, query: {} })
 }
 type W = ReturnType<typeof open>
 

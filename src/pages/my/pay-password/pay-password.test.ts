@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { createAppStore } from '@/store'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
 import { SECURITY_DELAY } from '@/common/mixin/account-form'
 import PayPassword from './pay-password.vue'
@@ -18,9 +17,7 @@ afterEach(() => {
 })
 
 function open() {
-  const store = createAppStore()
-  store.commit('initUser', { mobile: '13800000002', if_set_pay_password: 0 })
-  return mountApp(PayPassword, { store, query: {} })
+  return mountApp(PayPassword, { userInfo: { mobile: '13800000002', if_set_pay_password: 0 }, query: {} })
 }
 type W = ReturnType<typeof open>
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { createAppStore } from '@/store'
 import type { UserInfo } from '@/store/modules/user'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
 import SettingSet, { DEFAULT_AVATAR } from './set.vue'
@@ -24,9 +23,7 @@ beforeEach(() => {
 })
 
 function open(user: UserInfo = MEMBER) {
-  const store = createAppStore()
-  store.commit('initUser', user)
-  return mountApp(SettingSet, { store, query: {} })
+  return mountApp(SettingSet, { userInfo: user, query: {} })
 }
 
 const saves = (b: ReturnType<typeof fakeBackend>) => b.calls.filter((c) => c.path === SAVE).map((c) => c.data)
