@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (141 of 174).
+// Routes that still open the "not built yet" page (140 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/index/postReward/highPrice',
   'pages/index/postReward/redPrice',
@@ -59,7 +59,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/qvorderContent/qvorderContent',
   'pages/my/retrieveOrder/retrieveOrder',
   'pages/my/balanceWithdrawal/balanceWithdrawal',
-  'pages/my/qrcode/qrcode',
   'pages/my/tavofenhong/tavofenhong',
   'pages/my/balanceWithdrawal/list/list',
   'pages/my/tavofenhong/list/list',
