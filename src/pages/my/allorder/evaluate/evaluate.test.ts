@@ -11,6 +11,8 @@ const TAG_ROWS = [3, 5, 7, 9].map((id) => ({ id, name: `标签${id}` }))
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
   fb = fakeFeedback()
+  // Each test's own clock: a way back left pending by one test never reaches the next.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -58,7 +60,6 @@ describe('order review', () => {
   })
 
   it('says "评价成功" and goes back 600 ms later', async () => {
-    vi.useFakeTimers()
     fakeBackend().on(TAGS, ok({ list: TAG_ROWS })).on(COMMENT, ok(null))
     const w = open()
     await flushPromises()
@@ -72,7 +73,6 @@ describe('order review', () => {
   })
 
   it('does not move a member who left before the 600 ms were up', async () => {
-    vi.useFakeTimers()
     fakeBackend().on(TAGS, ok({ list: TAG_ROWS })).on(COMMENT, ok(null))
     const w = open()
     await flushPromises()
