@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { PHONE_PROOF_MS } from './families/cis/account.ts'
-import { kit, type Kit } from './test-kit.ts'
+import { keptLog, kit, type Kit } from './test-kit.ts'
 
 const ME = '13800000001'
 const OTHER = '13800000002'
@@ -17,14 +16,8 @@ const userInfo = async (k: Kit, token: string) => (await k.call('/wap/Cis/userIn
 /** A server whose clock the test moves, and whose log lines it keeps. */
 async function clockedKit() {
   const clock = { now: 1_800_000_000_000 }
-  const lines: string[] = []
-  const stream = new Writable({
-    write(chunk, _enc, done) {
-      lines.push(String(chunk))
-      done()
-    },
-  })
-  const k = await kit({ now: () => clock.now, logger: { stream } })
+  const { logger, lines } = keptLog()
+  const k = await kit({ now: () => clock.now, logger })
   return { k, clock, lines }
 }
 

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
-import { kit } from './test-kit.ts'
+import { keptLog, kit } from './test-kit.ts'
 
 const CARD = {
   card_name: '王小舟',
@@ -38,14 +37,8 @@ describe('the bank card', () => {
   })
 
   it('saves the card whole, once per member: a second save replaces the first', async () => {
-    const lines: string[] = []
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        lines.push(String(chunk))
-        done()
-      },
-    })
-    const k = await kit({ logger: { stream } })
+    const { logger, lines } = keptLog()
+    const k = await kit({ logger })
     const token = await k.login('13800000002')
     expect(await k.call('/wap/UserBank/bankEdit', CARD, token)).toMatchObject({ code: 200 })
     expect((await k.call('/wap/UserBank/bankInfo', {}, token)).data.bank).toEqual({
