@@ -4,10 +4,12 @@ import type { Family } from '../context.ts'
 import bases from './bases/index.ts'
 import cis from './cis/index.ts'
 import coalition from './coalition/index.ts'
+import commonQuestion from './common-question/index.ts'
 import line from './line/index.ts'
 import lineOrder from './line-order/index.ts'
 import mallOrder from './mall-order/index.ts'
 import otherLobby from './other-lobby/index.ts'
+import pushRecord from './push-record/index.ts'
 import rightCenter from './right-center/index.ts'
 import setting from './setting/index.ts'
 import siteMock from './site-mock/index.ts'
@@ -15,7 +17,28 @@ import sms from './sms/index.ts'
 import team from './team/index.ts'
 import upload from './upload/index.ts'
 import userAddress from './user-address/index.ts'
+import userBank from './user-bank/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, otherLobby, line, siteMock, team, lineOrder, rightCenter]
+export const FAMILIES: Family[] = [
+  cis,
+  wechatMock,
+  sms,
+  setting,
+  bases,
+  upload,
+  userAddress,
+  userCart,
+  mallOrder,
+  userBank,
+  pushRecord,
+  commonQuestion,
+  coalition,
+  otherLobby,
+  line,
+  siteMock,
+  team,
+  lineOrder,
+  rightCenter,
+]
