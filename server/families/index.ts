@@ -21,24 +21,4 @@ import userBank from './user-bank/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 
-export const FAMILIES: Family[] = [
-  cis,
-  wechatMock,
-  sms,
-  setting,
-  bases,
-  upload,
-  userAddress,
-  userCart,
-  mallOrder,
-  userBank,
-  pushRecord,
-  commonQuestion,
-  coalition,
-  otherLobby,
-  line,
-  siteMock,
-  team,
-  lineOrder,
-  rightCenter,
-]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, otherLobby, line, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter]
