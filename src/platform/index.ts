@@ -1,6 +1,7 @@
 // The app runtime: everything pages and widgets need of the device and the
 // browser. Pages call only this object, so a test can replace any member.
-import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { createApp, h, type App, type Component, type ComponentPublicInstance, type VNode } from 'vue'
+import type { RenderHooks } from './stack'
 import { stack } from './stack'
 import { installLifecycle } from './lifecycle'
 import { toast, modal, alert, showLoading, hideLoading, previewImage } from './feedback'
@@ -75,10 +76,28 @@ export function installRuntime(app: App): App {
 }
 
 /** Mounts a native-view page in an app of its own, without the shared services. */
-export function mountNativePage(component: Component, el: Element): { instance: ComponentPublicInstance; unmount: () => void } {
-  const app = installRuntime(createApp(component))
-  const instance = app.mount(el)
-  return { instance, unmount: () => app.unmount() }
+export function mountNativePage(
+  component: Component,
+  el: Element,
+  hooks?: RenderHooks,
+): { instance: ComponentPublicInstance; unmount: () => void } {
+  let page: ComponentPublicInstance | null = null
+  const of = (vnode: VNode) => vnode.component!.proxy!
+  // A root that only renders the page, so the stack can run onLoad before the
+  // page's first render, as on every other page.
+  const root = {
+    render: () =>
+      h(component, {
+        onVnodeBeforeMount: (vnode: VNode) => {
+          page = of(vnode)
+          hooks?.beforeRender(page)
+        },
+        onVnodeMounted: (vnode: VNode) => hooks?.rendered(of(vnode)),
+      }),
+  }
+  const app = installRuntime(createApp(root))
+  app.mount(el)
+  return { instance: page!, unmount: () => app.unmount() }
 }
 
 stack.nativeMounter = mountNativePage

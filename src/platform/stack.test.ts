@@ -95,6 +95,36 @@ describe('page stack', () => {
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/b/b'])
   })
 
+  it('runs onLoad and the first onShow before the first render, onReady once after it', async () => {
+    const seen: string[] = []
+    const rendered = (vm: { $el?: Node | null }) => (vm.$el ? 'rendered' : 'not rendered')
+    const Ready = defineComponent({
+      data: () => ({ title: '' }),
+      onLoad(query: Record<string, string>) {
+        this.title = query.title
+        seen.push(`load ${rendered(this)}`)
+      },
+      onShow() {
+        seen.push(`show ${rendered(this)}`)
+      },
+      onReady() {
+        seen.push(`ready ${rendered(this)} ${(this.$refs.title as HTMLElement).textContent}`)
+      },
+      render() {
+        return h('h1', { ref: 'title' }, this.title)
+      },
+    })
+    stack.setRoutes([...routes, { path: 'pages/r/r', options: {}, load: () => Promise.resolve(Ready) }], 'pages/a/a')
+    await mountStack()
+    stack.push('/pages/r/r?title=%E8%AE%BE%E7%BD%AE')
+    await settle()
+    stack.push('/pages/b/b')
+    await settle()
+    stack.back()
+    await settle()
+    expect(seen).toEqual(['load not rendered', 'show not rendered', 'ready rendered 设置', 'show rendered'])
+  })
+
   it('keeps pages under the top mounted with their state', async () => {
     await mountStack()
     await wrapper.find('button.a').trigger('click')

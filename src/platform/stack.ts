@@ -33,13 +33,28 @@ export interface PageEntry {
   url: string
   route: RouteRecord
   instance: ComponentPublicInstance | null
+  /** onLoad has run */
   loaded: boolean
+  /** the first render is done and onReady has run */
+  ready: boolean
   shown: boolean
   unloaded: boolean
 }
 
+/** Calls around a page's first render. */
+export interface RenderHooks {
+  /** the page instance exists; it has not rendered yet */
+  beforeRender(instance: ComponentPublicInstance): void
+  /** the first render is in the document */
+  rendered(instance: ComponentPublicInstance): void
+}
+
 /** Builds the app instance a native-view page is mounted in. */
-export type NativeMounter = (component: Component, el: Element) => { instance: ComponentPublicInstance; unmount: () => void }
+export type NativeMounter = (
+  component: Component,
+  el: Element,
+  hooks?: RenderHooks,
+) => { instance: ComponentPublicInstance; unmount: () => void }
 
 export const DEFAULT_REACH_BOTTOM = 50
 
@@ -92,6 +107,7 @@ export class PageStack {
       route,
       instance: null,
       loaded: false,
+      ready: false,
       shown: false,
       unloaded: false,
     })
@@ -164,15 +180,28 @@ export class PageStack {
     return n
   }
 
-  /** Called by the page view once the page component is mounted. */
+  /**
+   * Called by the page view once the page instance exists, before its first
+   * render: onLoad, then onShow when it is on top, so what they set is in
+   * place when the page's widgets are created.
+   */
   attach(entry: PageEntry, instance: ComponentPublicInstance): void {
     if (entry.unloaded || entry.instance) return
     entry.instance = instance
     entry.loaded = true
     callHook(instance, 'onLoad', { ...entry.query })
+    if (this.top() === entry && this.appVisible) this.show(entry)
+  }
+
+  /** Called by the page view after the page's first render. */
+  ready(entry: PageEntry): void {
+    // A page that left in its onLoad or onShow (a redirect) is not the one
+    // the launch screen waits for.
+    if (entry.unloaded || !entry.instance || entry.ready) return
+    entry.ready = true
+    callHook(entry.instance, 'onReady')
     this.firstPage?.()
     this.firstPage = null
-    if (this.top() === entry && this.appVisible) this.show(entry)
   }
 
   private show(entry: PageEntry): void {
