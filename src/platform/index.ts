@@ -105,3 +105,4 @@ stack.nativeMounter = mountNativePage
 export { stack } from './stack'
 export { buildUrl, parseUrl, parseQuery } from './query'
 export type { RouteRecord, PageOptions, PageEntry } from './stack'
+export { PAGE_SCROLL, type PageScrollHost } from './page-scroll'
