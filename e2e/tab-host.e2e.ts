@@ -28,6 +28,30 @@ describe('tab host', () => {
     await context.close()
   })
 
+  it('keeps each pane where the member scrolled it across tab switches', async () => {
+    const token = await loginToken(app.backend)
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
+    await page.goto(app.backend.url + '/')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    // Panes taller than the screen, as their channels will be.
+    await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-tab]').forEach((el) => (el.style.minHeight = '3000px')))
+    const host = topPage(page)
+    const offset = (tab: string) => host.locator(`[data-pane="${tab}"]`).evaluate((el) => el.scrollTop)
+    const tap = (label: string) => host.locator('.bottom-tabbar__item').filter({ hasText: label }).click()
+
+    await page.mouse.move(187, 300)
+    await page.mouse.wheel(0, 900)
+    await expect.poll(() => offset('home')).toBeGreaterThan(500)
+    const home = await offset('home')
+    await tap('dare')
+    await host.locator('[data-tab="business"]').waitFor({ state: 'visible' })
+    expect(await offset('business')).toBe(0)
+    await tap('首页')
+    await host.locator('[data-tab="home"]').waitFor({ state: 'visible' })
+    expect(await offset('home')).toBe(home)
+    await context.close()
+  })
+
   it('shows the login bar on the home tab until the login page replaces the host', async () => {
     const { context, page } = await openPhone(app.browser, app.backend)
     // The redirect follows within a frame: note whether the bar was ever attached.

@@ -2,7 +2,7 @@
 // action name is global; module state is reached through the module's name.
 import { createStore, type Store } from 'vuex'
 import { platform } from '@/platform'
-import type { TabName } from '@/store/tabs'
+import { TAB_NAMES, type TabName } from '@/store/tabs'
 import { createUserModule, type UserState } from './modules/user'
 import { createCategoryModule, type CategoryState } from './modules/category'
 import { createPathModule, type PathState } from './modules/path'
@@ -47,8 +47,12 @@ export function createAppStore(): AppStore {
         state.Location = location
       },
       initNav(state) {
-        if (!platform.getStorage('PageCur')) platform.setStorage('PageCur', 'home')
-        state.PageCur = platform.getStorage('PageCur') as TabName
+        // A key that names none of the five tabs (a first start, an older
+        // build, a hand edit) would show no pane at all: home instead.
+        const stored = platform.getStorage('PageCur') as TabName
+        const tab = TAB_NAMES.includes(stored) ? stored : 'home'
+        if (tab !== stored) platform.setStorage('PageCur', tab)
+        state.PageCur = tab
       },
       NavChange(state, name: TabName) {
         state.PageCur = name
