@@ -124,7 +124,9 @@ describe('vui-list view', () => {
     answer({ statusCode: 200, data: { code: 200, msg: '', data: { list: [], pageCount: 0 } } })
     await flushPromises()
     expect(w.find('.vui-list__loading').exists()).toBe(false)
-    expect(w.find('.empty').text()).toBe('暂无数据')
+    // The picture alone: the widget gives empty no caption.
+    expect(w.find('.empty img').exists()).toBe(true)
+    expect(w.find('.empty').text()).toBe('')
   })
 
   it('keeps the loading area and shows no empty picture after a failed load', async () => {
