@@ -4,11 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
+import vuexWithoutDevtools from './build/vuex-no-devtools.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    vuexWithoutDevtools(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: {
