@@ -6,6 +6,7 @@ import '@/styles/app.css'
 import '@/styles/sign-in.css'
 import { installRuntime, stack } from '@/platform'
 import { HistorySync } from '@/platform/history'
+import { warmFeedback } from '@/platform/feedback'
 import { applyRpxUnit } from '@/platform/system'
 import globalMixin from '@/common/mixin/mixin'
 import store from '@/store'
@@ -30,7 +31,12 @@ function start(): void {
   stack.launch(root)
   stack.start(new HistorySync(window))
   document.addEventListener('visibilitychange', () => stack.setAppVisible(document.visibilityState === 'visible'))
-  void stack.firstPageLoaded.then(() => document.getElementById('launch')?.remove())
+  void stack.firstPageLoaded.then(() => {
+    document.getElementById('launch')?.remove()
+    // The first page is up: fetch the toast and dialog while the phone is idle.
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000))
+    idle(() => warmFeedback())
+  })
 }
 
 start()
