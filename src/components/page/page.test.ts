@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { fakeFeedback, mountApp, mountPages } from '@/test-utils'
@@ -101,8 +101,8 @@ describe('page frame', () => {
     const shown = () => w.find('.public-module').exists() && (w.find('.public-module').element as HTMLElement).style.display !== 'none'
     expect(shown()).toBe(false)
     w.store.commit('setLoadingShow', true)
-    await nextTick()
-    expect(shown()).toBe(true)
+    // The overlay's code loads the first time it is shown.
+    await vi.waitFor(() => expect(shown()).toBe(true))
     expect(w.find('.public-module').text()).toContain('加载中')
   })
 })
