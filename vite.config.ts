@@ -4,14 +4,18 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
+import firstScreenBudget from './build/first-screen.ts'
 import vuexWithoutDevtools from './build/vuex-no-devtools.ts'
+import vantIconFontFile from './build/icon-font.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     vuexWithoutDevtools(),
+    vantIconFontFile(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // firstScreenBudget(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
