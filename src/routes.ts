@@ -5,6 +5,8 @@ import type { Component } from 'vue'
 import type { PageOptions, RouteRecord } from '@/platform'
 import { ROUTE_PATHS } from './route-paths'
 import { notBuiltPage } from './common/not-built'
+import store from './store'
+import { registerStoreModules, type LazyModule } from './store/lazy-modules'
 
 export const APP_NAME = '橙舟之家'
 export const ENTRY_PAGE = 'pages/index/index'
@@ -39,6 +41,13 @@ const OPTIONS: Record<string, PageOptions> = {
   'pages/home/outframe/outframe': { pullDownRefresh: false },
 }
 
+// Store modules a route's page needs before it is created (see
+// store/lazy-modules.ts): add the route here when its page reads them.
+export const STORE_MODULES: Record<string, readonly LazyModule[]> = {
+  'pages/superior/cart/cart': ['cart'],
+  'pages/superior/detail/detail': ['sku'],
+}
+
 const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
 export function pageFileOf(path: string): string {
@@ -52,7 +61,11 @@ export function buildRoutes(files: Record<string, () => Promise<{ default: Compo
       const options: PageOptions = { ...OPTIONS[path] }
       if (NO_TITLE_BAR.includes(path)) options.titleNView = false
       const file = files[pageFileOf(path)]
-      return { path, options, load: file ?? (() => Promise.resolve(notBuiltPage(path))) }
+      const page = file ?? (() => Promise.resolve(notBuiltPage(path)))
+      const modules = STORE_MODULES[path]
+      // The page's code and its store modules load side by side.
+      const load = modules ? () => Promise.all([page(), registerStoreModules(store, modules)]).then(([loaded]) => loaded) : page
+      return { path, options, load }
     })
 }
 

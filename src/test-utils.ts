@@ -12,6 +12,8 @@ import { filters } from '@/common/filters'
 import validate from '@/utils/validate'
 import { post, get, put, _delete } from '@/utils/request'
 import { createAppStore } from '@/store'
+import { createCartModule } from '@/store/modules/cart'
+import { createSkuModule } from '@/store/modules/sku'
 import { GLOBAL_WIDGETS } from '@/components/global'
 
 export interface MountAppOptions extends MountingOptions<any> {
@@ -24,6 +26,17 @@ export interface MountAppOptions extends MountingOptions<any> {
   /** leave the global widgets out (stubbed) */
   stubWidgets?: boolean
   layout?: { StatusBar?: number; CustomBar?: number; IpxBottom?: string }
+}
+
+/**
+ * A fresh app store with every module registered, as the pages that need
+ * `cart` and `sku` see it (the app registers those when such a page loads).
+ */
+export function createTestStore(): ReturnType<typeof createAppStore> {
+  const store = createAppStore()
+  store.registerModule('cart', createCartModule())
+  store.registerModule('sku', createSkuModule())
+  return store
 }
 
 /** What start-up installs on the app, as a plugin for a test mount. */
@@ -50,7 +63,7 @@ function equip({ stubWidgets, layout }: Pick<MountAppOptions, 'stubWidgets' | 'l
 }
 
 export function mountApp(component: Component, opts: MountAppOptions = {}): VueWrapper<any> & { store: ReturnType<typeof createAppStore> } {
-  const store = opts.store ?? createAppStore()
+  const store = opts.store ?? createTestStore()
   const { query, stubWidgets, layout, global = {}, ...rest } = opts
   const pageHooks = query
     ? {
@@ -94,7 +107,7 @@ export async function mountPages(
   pages: Record<string, Component>,
   opts: { options?: Record<string, PageOptions>; store?: ReturnType<typeof createAppStore>; layout?: MountAppOptions['layout'] } = {},
 ): Promise<MountedPages> {
-  const store = opts.store ?? createAppStore()
+  const store = opts.store ?? createTestStore()
   const paths = Object.keys(pages)
   stack.setRoutes(
     paths.map((path) => ({ path, options: opts.options?.[path] ?? {}, load: () => Promise.resolve(pages[path]) })),

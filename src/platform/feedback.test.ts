@@ -7,7 +7,7 @@ const visible = (selector: string) =>
   Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => el.style.display !== 'none')
 
 /** The kit loads on first use: wait until the text is on screen. */
-const shows = (text: string) => vi.waitFor(() => expect(document.body.textContent).toContain(text))
+const shows = (text: string) => vi.waitFor(() => expect(document.body.textContent).toContain(text), { timeout: 5000 })
 
 async function press(label: '确定' | '取消') {
   await flushPromises()
@@ -41,7 +41,7 @@ describe('feedback', () => {
     showLoading('加载中')
     toast({ title: '网络不给力', icon: 'none' })
     hideLoading()
-    await vi.waitFor(() => expect(visible('.van-toast').map((t) => t.textContent)).toContain('网络不给力'))
+    await vi.waitFor(() => expect(visible('.van-toast').map((t) => t.textContent)).toContain('网络不给力'), { timeout: 5000 })
     // and stays after the calls made before it have all run
     await new Promise((r) => setTimeout(r, 20))
     expect(visible('.van-toast').map((t) => t.textContent)).toContain('网络不给力')

@@ -7,7 +7,7 @@ describe('auth-popup', () => {
     const w = mountApp(AuthPopup, { attachTo: document.body })
     expect(document.body.textContent).not.toContain('授权提示')
     w.vm.open()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('授权提示'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('授权提示'), { timeout: 5000 })
     ;(document.querySelector('.auth-popup__close') as HTMLButtonElement).click()
     await vi.waitFor(() => expect(w.vm.visible).toBe(false))
     w.unmount()

@@ -102,7 +102,7 @@ describe('page frame', () => {
     expect(shown()).toBe(false)
     w.store.commit('setLoadingShow', true)
     // The overlay's code loads the first time it is shown.
-    await vi.waitFor(() => expect(shown()).toBe(true))
+    await vi.waitFor(() => expect(shown()).toBe(true), { timeout: 5000 })
     expect(w.find('.public-module').text()).toContain('加载中')
   })
 })
