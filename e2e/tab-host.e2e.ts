@@ -52,7 +52,7 @@ describe('tab host', () => {
     await context.close()
   })
 
-  it('shows the login bar on the home tab until the login page replaces the host', async () => {
+  it('"跳过这一步" opens the tab host, which shows the login bar on home until the login page replaces it', async () => {
     const { context, page } = await openPhone(app.browser, app.backend)
     // The redirect follows within a frame: note whether the bar was ever attached.
     await context.addInitScript(() => {
@@ -68,7 +68,14 @@ describe('tab host', () => {
     })
     await page.goto(app.backend.url + '/')
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-    expect(await page.evaluate(() => (window as unknown as { __loginBarSeen: boolean }).__loginBarSeen)).toBe(true)
+    const agree = topPage(page).locator('[data-part="agree"]')
+    await agree.waitFor({ state: 'visible' })
+    await agree.click()
+    await agree.waitFor({ state: 'hidden' })
+    expect(await page.evaluate(() => (window as unknown as { __loginBarSeen: boolean }).__loginBarSeen)).toBe(false)
+    await topPage(page).locator('[data-part="skip"]').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __loginBarSeen: boolean }).__loginBarSeen)).toBe(true)
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     expect(new URL(page.url()).hash).toBe('#/pages/login/login')
     await context.close()
   })

@@ -10,6 +10,8 @@ import { registerStoreModules, type LazyModule } from './store/lazy-modules'
 
 export const APP_NAME = '橙舟之家'
 export const ENTRY_PAGE = 'pages/index/index'
+/** Where a visitor without a login token starts. */
+export const LOGIN_PAGE = 'pages/login/login'
 
 const NO_TITLE_BAR = [
   'pages/index/index',

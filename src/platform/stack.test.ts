@@ -233,6 +233,21 @@ describe('page stack and browser history', () => {
     expect(log).toEqual(['a:load', 'c:load {"id":"3"}', 'c:show'])
   })
 
+  it.each([
+    ['no route in the bar', '/', ['/pages/b/b']],
+    ['the entry page in the bar', '/#/pages/a/a', ['/pages/b/b']],
+    ['the first page in the bar', '/#/pages/b/b?from=bar', ['/pages/b/b?from=bar']],
+    ['another page in the bar', '/#/pages/c/c?id=3', ['/pages/b/b', '/pages/c/c?id=3']],
+  ])('starts on the first page start-up names, with %s', async (_name, bar, urls) => {
+    history.replaceState(null, '', bar)
+    wrapper = mountView()
+    stack.start(new HistorySync(window), 'pages/b/b')
+    await settle()
+    expect(stack.entries.map((e) => e.url)).toEqual(urls)
+    // the entry page was never created
+    expect(log.filter((l) => l.startsWith('a:'))).toEqual([])
+  })
+
   const tick = () => new Promise((r) => setTimeout(r, 30))
 
   async function startAt(url: string) {

@@ -268,29 +268,27 @@ export class PageStack {
   // Browser history
 
   /**
-   * Opens the first page: the entry page, with the route of the address bar
-   * (a reload) on top of it.
+   * Opens the first page, with the route of the address bar (a reload) on top
+   * of it. The first page is the entry page unless start-up names another
+   * (a visitor without a token starts on the login page, which the entry page
+   * would only give way to); a bar that names either of them opens the first
+   * page alone.
    */
-  start(history: HistorySync | null): void {
+  start(history: HistorySync | null, firstPath: string = this.entryPath): void {
     this.history = history
+    const first = this.routes.has(firstPath) ? firstPath : this.entryPath
     const fromBar = history?.currentUrl() ?? ''
-    const entryUrl = '/' + this.entryPath
     const barPath = fromBar ? parseUrl(fromBar).path : ''
     const barRoute = barPath ? this.routes.get(barPath) : undefined
     if (fromBar && !barRoute) devLog('stack', `no page for route "${barPath}"`)
     // After a reload the browser keeps the entries before this one: number on
     // from here, so none of them counts as a page to return to.
     this.baseIdx = history?.currentIdx() ?? 0
-    if (barRoute && barPath === this.entryPath) {
-      const entry = this.make(fromBar)!
-      this.entries.splice(0, this.entries.length, entry)
-      history?.replace(this.baseIdx, entry.url)
-    } else {
-      const entry = this.make(entryUrl)!
-      this.entries.splice(0, this.entries.length, entry)
-      history?.replace(this.baseIdx, entry.url)
-      if (barRoute) this.push(fromBar)
-    }
+    const alone = barRoute && (barPath === first || barPath === this.entryPath)
+    const entry = this.make(alone && barPath === first ? fromBar : '/' + first)!
+    this.entries.splice(0, this.entries.length, entry)
+    history?.replace(this.baseIdx, entry.url)
+    if (barRoute && !alone) this.push(fromBar)
     history?.listen((idx, url) => this.onBrowserPop(idx, url))
   }
 
