@@ -3,7 +3,6 @@
 import { createApp, type ComponentOptions } from 'vue'
 import App from './App.vue'
 import '@/styles/app.css'
-import '@/styles/sign-in.css'
 import { installRuntime, platform, stack } from '@/platform'
 import { HistorySync } from '@/platform/history'
 import { warmFeedback } from '@/platform/feedback'
