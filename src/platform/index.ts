@@ -12,7 +12,7 @@ import { request, uploadFile } from './http'
 import { stopPullDownRefresh } from './refresh'
 import { watchInView } from './view'
 import { devLog } from './log'
-import { wechatLogin } from './wechat'
+import type { WechatAuth } from './wechat'
 
 export const platform = {
   // page stack
@@ -61,7 +61,12 @@ export const platform = {
   chooseImage,
   releaseImage,
   watchInView,
-  wechatLogin,
+  /** WeChat sign-in; its code loads with the first sign-in (see wechat.ts). */
+  wechatLogin: (): Promise<WechatAuth> =>
+    import('./wechat').then(
+      (m) => m.wechatLogin(),
+      () => Promise.reject({ errMsg: 'login:fail the sign-in did not load' }),
+    ),
   // network
   request,
   uploadFile,
