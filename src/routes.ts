@@ -50,7 +50,9 @@ export const STORE_MODULES: Record<string, readonly LazyModule[]> = {
   'pages/superior/detail/detail': ['sku'],
 }
 
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Page files by route. Parts of a page kept in its folder (`panes/`,
+// `components/`) are not routes: they come with their page's code.
+const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/panes/**', '!./pages/**/components/**'])
 
 export function pageFileOf(path: string): string {
   return `./${path}.vue`
