@@ -14,7 +14,7 @@ import { post, get, put, _delete } from '@/utils/request'
 import { createAppStore } from '@/store'
 import { createCartModule } from '@/store/modules/cart'
 import { createSkuModule } from '@/store/modules/sku'
-import { GLOBAL_WIDGETS } from '@/components/global'
+import { GLOBAL_WIDGETS } from '@/components/global-widgets'
 
 export interface MountAppOptions extends MountingOptions<any> {
   store?: ReturnType<typeof createAppStore>
