@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import firstScreenBudget from './build/first-screen.ts'
+import firstPagePreload from './build/first-page-preload.ts'
 import vuexWithoutDevtools from './build/vuex-no-devtools.ts'
 import vantIconFontFile from './build/icon-font.ts'
 import { globalWidgetFile } from './src/components/global-files.ts'
@@ -33,7 +34,8 @@ export default defineConfig(({ mode }) => ({
       dts: false,
       dirs: [],
     }),
-    // firstScreenBudget(),
+    firstPagePreload(),
+    firstScreenBudget(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -16,4 +16,3 @@ export function kb(n: number): string
 export function measureFirstScreen(dist?: string): FirstScreen
 export function describeFirstScreen(m: FirstScreen): string
 export function overBudget(m: FirstScreen): string
-export function reportEntrySize(): void

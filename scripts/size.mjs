@@ -4,7 +4,7 @@
 // style), gzip level 9. Pages and what they import on demand are not in it;
 // the first page's own files, which index.html only hints at, are counted
 // apart. Plain Node: the build, the tests and the benchmark all read this.
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { root } from './lib.mjs'
@@ -95,10 +95,4 @@ export function overBudget(m) {
   if (m.js > BUDGET.js) over.push(`JavaScript ${kb(m.js)} > ${kb(BUDGET.js)}`)
   if (m.css > BUDGET.css) over.push(`CSS ${kb(m.css)} > ${kb(BUDGET.css)}`)
   return over.join(', ')
-}
-
-/** Prints the figures of the last build, if there is one. */
-export function reportEntrySize() {
-  if (!existsSync(join(root, 'dist', '.vite', 'manifest.json'))) return
-  console.log(describeFirstScreen(measureFirstScreen()))
 }
