@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import firstScreenBudget from './build/first-screen.ts'
 import firstPagePreload from './build/first-page-preload.ts'
+import precompress from './build/precompress.ts'
 import vuexWithoutDevtools from './build/vuex-no-devtools.ts'
 import vantIconFontFile from './build/icon-font.ts'
 import { globalWidgetFile } from './src/components/global-files.ts'
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => ({
       dirs: [],
     }),
     firstPagePreload(),
+    precompress(),
     firstScreenBudget(),
   ],
   resolve: {

@@ -113,7 +113,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   samplePictureRoutes(app)
 
   if (opts.staticDir && existsSync(resolve(opts.staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/' })
+    // The build writes a gzip copy beside each text file: sent to browsers that take it.
+    await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/', preCompressed: true })
   }
   return app
 }
