@@ -7,6 +7,8 @@ import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { FIRST_PAGES } from '../scripts/size.mjs'
 
+const PLACE = /<!-- first-page-preload[^>]*-->/
+
 const isChunk = (o: OutputBundle[string] | undefined): o is OutputChunk => o?.type === 'chunk'
 
 /** Files (JS, then CSS) a chunk needs, its static imports included, minus those in `loaded`. */
@@ -34,7 +36,7 @@ export default function firstPagePreload(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter(isChunk)
@@ -53,12 +55,16 @@ export default function firstPagePreload(): Plugin {
         const member = pageChunk(FIRST_PAGES.member)
         if (!visitor || !member) this.error?.('first-page-preload: the first pages were not found in the build')
         const list = (c: OutputChunk | undefined) => JSON.stringify(c ? filesOf(bundle, c, loaded).map((f) => './' + f) : [])
+        // Hints in the module loader's request mode (crossorigin), or the loader
+        // would fetch each file a second time.
         const script =
           `(function(){var t;try{t=localStorage.getItem("token")}catch(e){}` +
           `var f=t?${list(member)}:${list(visitor)};` +
           `for(var i=0;i<f.length;i++){var l=document.createElement("link"),s=/\\.css$/.test(f[i]);` +
-          `l.rel=s?"preload":"modulepreload";if(s)l.as="style";else l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+          `l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}})()`
+        // Before the stylesheet link: a script after it would wait for the stylesheet.
+        if (!PLACE.test(html)) this.error?.('first-page-preload: index.html has no <!-- first-page-preload --> place')
+        return html.replace(PLACE, `<script>${script}</script>`)
       },
     },
   }
