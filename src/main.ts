@@ -34,9 +34,14 @@ function start(): void {
   document.addEventListener('visibilitychange', () => stack.setAppVisible(document.visibilityState === 'visible'))
   void stack.firstPageLoaded.then(() => {
     document.getElementById('launch')?.remove()
-    // The first page is up: fetch the toast and dialog while the phone is idle.
+    // The first page is up: while the phone is idle, fetch what nearly every
+    // next page needs (the toast, the dialog, the page frame), so the first
+    // tap to another page does not wait for them.
     const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000))
-    idle(() => warmFeedback())
+    idle(() => {
+      warmFeedback()
+      void import('@/components/page/page.vue').catch(() => undefined)
+    })
   })
 }
 
