@@ -2,9 +2,10 @@
 // development backend serves to browsers that accept it: a phone downloads
 // the sizes the first-screen check counts, not the raw files.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { afterWrite } from './after-write.ts'
 
 const TEXT = /\.(js|css|html|json|svg|txt)$/
 
@@ -16,21 +17,9 @@ function filesUnder(dir: string): string[] {
 }
 
 export default function precompress(): Plugin {
-  let outDir = ''
-  return {
-    name: 'precompress',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
-    },
-    writeBundle: {
-      sequential: true,
-      order: 'post',
-      handler() {
-        for (const file of filesUnder(outDir)) {
-          if (TEXT.test(file)) writeFileSync(file + '.gz', gzipSync(readFileSync(file), { level: 9 }))
-        }
-      },
-    },
-  }
+  return afterWrite('precompress', (outDir) => {
+    for (const file of filesUnder(outDir)) {
+      if (TEXT.test(file)) writeFileSync(file + '.gz', gzipSync(readFileSync(file), { level: 9 }))
+    }
+  })
 }
