@@ -247,7 +247,7 @@ async function main(): Promise<void> {
       [
         '',
         `Headless Chromium ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower, slow phone link ` +
-          `(${LINK.latency} ms latency, ${LINK.downloadKbps / 1000} Mbit/s down, ${LINK.uploadKbps / 1000} Mbit/s up); median of ${LOAD_RUNS} cold loads`,
+          `(${LINK.latency} ms latency, ${(LINK.downloadKbps / 1000).toFixed(2)} Mbit/s down, ${(LINK.uploadKbps / 1000).toFixed(2)} Mbit/s up); median of ${LOAD_RUNS} cold loads`,
         describeFirstScreen(size),
         '',
         `${''.padEnd(34)}${'first paint'.padStart(9)}${'page shown'.padStart(12)}${'requests'.padStart(10)}${'bytes'.padStart(10)}    once the network is quiet`,
