@@ -2,7 +2,7 @@
 // lifecycle options, the global mixin, the filters, the request functions,
 // validation, a fresh store and the global widgets.
 import { mount, flushPromises, type MountingOptions, type VueWrapper } from '@vue/test-utils'
-import { onTestFinished, vi, type MockInstance } from 'vitest'
+import { vi, type MockInstance } from 'vitest'
 import { nextTick, type App, type Component, type ComponentOptions, type ComponentPublicInstance, type Plugin, type VNode } from 'vue'
 import { installLifecycle, callHook } from '@/platform/lifecycle'
 import { platform, stack, type PageOptions } from '@/platform'
@@ -102,6 +102,7 @@ export interface MountedPages {
  * Opens pages in the app's real page stack, equipped as start-up does: the
  * way to test what the runtime does for a page (its hooks, its scroll area).
  * `pages` maps routes to components; the first route is the bottom page.
+ * Unmounted after the test, as every test mount is (test-setup.ts).
  */
 export async function mountPages(
   pages: Record<string, Component>,
@@ -114,7 +115,6 @@ export async function mountPages(
     paths[0],
   )
   const wrapper = mount(PageStackView, { attachTo: document.body, global: { plugins: [equip({ layout: opts.layout }), store] } })
-  onTestFinished(() => wrapper.unmount())
   stack.start(null)
   const settle = async () => {
     for (let i = 0; i < 3; i++) {
