@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginToken, openPhone, toast, topPage, topRoute, useApp } from './harness'
+import { openSignedIn, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
 async function openMyTab(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const token = await loginToken(app.backend)
-  const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url })
-  await page.goto(app.backend.url + '/')
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  const { context, page } = await openSignedIn(app, { clipboard: true })
   await topPage(page).locator('.bottom-tabbar__item', { hasText: '我的' }).click()
   await topPage(page).locator('[data-tab="my"]').waitFor({ state: 'visible' })
   return { page, close: () => context.close() }
