@@ -1,17 +1,15 @@
-// Routes that still open the "not built yet" page (148 of 174).
+// Routes that still open the "not built yet" page (146 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/index/postReward/highPrice',
   'pages/index/postReward/redPrice',
   'pages/index/integral/off-line',
   'pages/index/integral/on-line',
-  'pages/home/search/search',
   'pages/svideo/share/share',
   'pages/svideo/favorite/favorite',
   'pages/svideo/video-play/video-play',
   'pages/my/video-detail/video-detail',
   'pages/home/pdd/pdd',
   'pages/home/pdd/list/list',
-  'pages/home/search/search-result/search-result',
   'pages/home/pdd/detail/detail',
   'pages/home/taobao/taobao',
   'pages/home/taobao/detail/detail',
