@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (146 of 174).
+// Routes that still open the "not built yet" page (144 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/index/postReward/highPrice',
   'pages/index/postReward/redPrice',
@@ -17,8 +17,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/home/jiayou/jiayou',
   'pages/home/oil/gasStationDetails/gasStationDetails',
   'pages/home/oil/oilorder/oilorder',
-  'pages/home/fl-nav/fl-nav',
-  'pages/home/fl-nav/list/list',
   'pages/home/taobao/auth/auth',
   'pages/my/setting/set',
   'pages/my/setting/news',
