@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (144 of 174).
+// Routes that still open the "not built yet" page (141 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/index/postReward/highPrice',
   'pages/index/postReward/redPrice',
@@ -8,9 +8,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/svideo/favorite/favorite',
   'pages/svideo/video-play/video-play',
   'pages/my/video-detail/video-detail',
-  'pages/home/pdd/pdd',
-  'pages/home/pdd/list/list',
-  'pages/home/pdd/detail/detail',
   'pages/home/taobao/taobao',
   'pages/home/taobao/detail/detail',
   'pages/home/oil/oil',
