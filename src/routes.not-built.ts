@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (141 of 174).
+// Routes that still open the "not built yet" page (138 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/index/postReward/highPrice',
   'pages/index/postReward/redPrice',
@@ -8,13 +8,10 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/svideo/favorite/favorite',
   'pages/svideo/video-play/video-play',
   'pages/my/video-detail/video-detail',
-  'pages/home/taobao/taobao',
-  'pages/home/taobao/detail/detail',
   'pages/home/oil/oil',
   'pages/home/jiayou/jiayou',
   'pages/home/oil/gasStationDetails/gasStationDetails',
   'pages/home/oil/oilorder/oilorder',
-  'pages/home/taobao/auth/auth',
   'pages/my/setting/set',
   'pages/my/setting/news',
   'pages/my/changapsw/changapsw',
