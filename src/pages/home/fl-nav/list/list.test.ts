@@ -35,14 +35,14 @@ describe('category goods list', () => {
     const w = await openPage()
     w.vm.Scrolltolower()
     await flushPromises()
-    expect(w.findAll('[data-part="card"]')).toHaveLength(2)
+    expect(w.findAll('.goods-card')).toHaveLength(2)
     for (const _ of [1, 2, 3]) await tap(w, '销量')
     expect(bodies().slice(2).map((b) => [b?.sort, b?.currentPage])).toEqual([
       [7, 1],
       [4, 1],
       [7, 1],
     ])
-    expect(w.findAll('[data-part="card"]')).toHaveLength(1)
+    expect(w.findAll('.goods-card')).toHaveLength(1)
   })
 
   it('a chip keeps its arrow: "销量", "价格", "综合", "销量" send 7, 1, 0, 4', async () => {
@@ -53,7 +53,7 @@ describe('category goods list', () => {
 
   it('shows the category fields on a card, which opens the goods detail', async () => {
     const w = await openPage()
-    const card = w.get('[data-part="card"]')
+    const card = w.get('.goods-card')
     expect(card.text()).toContain('券￥10')
     expect(card.text()).toContain('分享赚￥1.2')
     expect(card.text()).toContain('已售5320')
