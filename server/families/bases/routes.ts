@@ -5,6 +5,7 @@ import { absoluteUrl } from '../../images.ts'
 import { int } from '../../input.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { BUSINESS_CATEGORIES, CATEGORY_TREE, HOME_CATEGORIES } from './categories.ts'
+import keywordRoutes from './keyword-routes.ts'
 
 export default function routes(app: FastifyInstance, ctx: AppContext): void {
   wap(app, '/wap/Bases/Category', (_request, input) => {
@@ -28,4 +29,6 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     const { isUpdate, action, note, url } = ctx.appUpdate
     return ok({ isUpdate, action, iOS: { note, url }, Android: { note, url } })
   })
+
+  keywordRoutes(app)
 }
