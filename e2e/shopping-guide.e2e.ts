@@ -94,3 +94,30 @@ describe('shopping guide', () => {
     await close()
   })
 })
+
+describe('Taobao authorisation', () => {
+  it('a refused detail opens the authorisation page; after "同意授权" the goods show', async () => {
+    const token = await loginToken(app.backend, '13800000002')
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
+    await page.goto(app.backend.url + '/#/pages/home/taobao/taobao')
+    await expect.poll(() => topRoute(page)).toBe('pages/home/taobao/taobao')
+    const list = topPage(page)
+    await list.locator('.taobao__chip--on').waitFor()
+    const first = list.locator('[data-part="goods"]').first()
+    const title = (await first.locator('.taobao__title').innerText()).trim()
+    await first.click()
+
+    await expect.poll(() => topRoute(page)).toBe('pages/home/taobao/auth/auth')
+    await topPage(page).getByText('淘宝授权').first().waitFor()
+    const frame = page.frameLocator('.cz-page:not(.cz-page--hidden) .web-view__frame')
+    await frame.getByRole('button', { name: '同意授权' }).click()
+    await frame.getByRole('heading', { name: '授权成功' }).waitFor()
+
+    // Back on the detail, the goods now show.
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/taobao/detail/detail')
+    await expect.poll(() => topPage(page).locator('[data-part="title"]').innerText()).toBe(title)
+    await topPage(page).getByText('券后价￥').waitFor()
+    await context.close()
+  })
+})

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
+import { fakeBackend, fakeFeedback, flushPromises, mountApp, runHook } from '@/test-utils'
 import Detail from './detail.vue'
 
 const DETAIL = '/wap/Coalition/get_taibao_detail'
@@ -59,6 +59,22 @@ describe('Taobao goods detail', () => {
     expect(platform.getStorage('taibao_auth')).toBe('https://stand-in.test/auth?state=s1')
     expect(fb.push).toHaveBeenCalledWith('/pages/home/taobao/auth/auth')
     expect(w.get('[data-part="title"]').text()).toBe('')
+  })
+
+  it.each([
+    ['agreed', ok(ITEM), '加厚保温杯'],
+    ['not agreed', { code: 4011, msg: '请先完成淘宝授权', data: null }, ''],
+  ])('asks once more when the member comes back from the authorisation page (%s), and never opens it twice', async (_label, second, title) => {
+    backend.on(DETAIL, { code: 4011, msg: '请先完成淘宝授权', data: null })
+    const w = await openPage()
+    backend.on(DETAIL, second)
+    runHook(w, 'onShow')
+    await flushPromises()
+    runHook(w, 'onShow')
+    await flushPromises()
+    expect(w.get('[data-part="title"]').text()).toBe(title)
+    expect(backend.calls.filter((c) => c.path === DETAIL)).toHaveLength(2)
+    expect(fb.push).toHaveBeenCalledTimes(1)
   })
 
   it.each([
