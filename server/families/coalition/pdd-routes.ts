@@ -1,19 +1,14 @@
 // Pinduoduo: categories, the goods lists (by search word, by category, and the
-// channel's own), the goods detail and the member's promotion link, with the
-// stand-in promotion page that link opens.
+// channel's own), the goods detail and the member's promotion link.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int, paging, type Input } from '../../input.ts'
-import { yuan } from '../../money.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
 import { rememberKeyword } from '../cis/search-words.ts'
 import { detailOf, listRow, pddGoods, PDD_CATEGORIES, type PddRow } from './pdd-data.ts'
-import { html, sendStandIn } from './stand-in.ts'
-
-const PDD_RED = '#e02e24'
 
 /** `goods_id_list` as the app sends it: one id, or a list whose first is taken. */
 function goodsIdOf(input: Input): number | undefined {
@@ -69,33 +64,13 @@ export default function pddRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = goodsIdOf(input)
     const goods = id === undefined ? undefined : pddGoods(db, id)
     if (!goods) return unknownGoods()
-    const url = promotionUrl(request, goods.goods_id, currentMember(request).id)
+    const url = promotionUrl(request, goods, currentMember(request).id)
     return ok({ list: { goods_promotion_url_list: [{ mobile_url: url, url }] } })
-  })
-
-  app.get<{ Querystring: Record<string, unknown> }>('/mock/pdd/promotion', (request, reply) => {
-    const id = int(request.query.goods_id)
-    const goods = id === undefined ? undefined : pddGoods(db, id)
-    if (!goods) {
-      return sendStandIn(reply, { platform: '拼多多', color: PDD_RED, title: '商品不存在', status: 404, body: html`<div class="card"><h1>商品不存在或已下架</h1></div>` })
-    }
-    const after = goods.min_group_price_fen - goods.coupon_discount_fen
-    return sendStandIn(reply, {
-      platform: '拼多多',
-      color: PDD_RED,
-      title: goods.goods_name,
-      body: html`<div class="card">
-  <h1>${goods.goods_name}</h1>
-  <p>${goods.mall_name}</p>
-  <p>券后价 <span class="price">￥${yuan(after)}</span></p>
-  <p>拼团价 ￥${yuan(goods.min_group_price_fen)} · 已拼 ${goods.sold_quantity} 件</p>
-</div>
-<div class="card"><p class="note">推广位：${String(request.query.pid ?? '')}</p><p class="note">真实环境会在这里打开拼多多完成下单。</p></div>`,
-    })
   })
 }
 
-function promotionUrl(request: FastifyRequest, goodsId: number, memberId: number): string {
-  const query = new URLSearchParams({ goods_id: String(goodsId), pid: promotionPid(memberId) })
-  return absoluteUrl(request, `/mock/pdd/promotion?${query}`)
+/** The member's own link to the goods, on the stand-in page of the platform. */
+function promotionUrl(request: FastifyRequest, goods: PddRow, memberId: number): string {
+  const query = new URLSearchParams({ goods_id: String(goods.goods_id), goods_name: goods.goods_name, pid: promotionPid(memberId) })
+  return absoluteUrl(request, `/mock/site/pdd?${query}`)
 }

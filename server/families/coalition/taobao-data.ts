@@ -103,10 +103,10 @@ export function taobaoListRow(request: FastifyRequest, g: TaobaoRow) {
   }
 }
 
-/** `data` of "/wap/Coalition/get_taibao_detail"; the links lead to stand-in pages. */
+/** `data` of "/wap/Coalition/get_taibao_detail"; the links lead to the platform's stand-in pages. */
 export function taobaoDetailOf(request: FastifyRequest, g: TaobaoRow) {
   const images = (JSON.parse(g.images) as string[]).map((p) => absoluteUrl(request, p))
-  const link = (kind: string) => absoluteUrl(request, `/mock/taobao/${kind}?item_id=${g.item_id}`)
+  const link = (site: 'coupon' | 'item') => absoluteUrl(request, `/mock/site/${site}?item_id=${g.item_id}`)
   return {
     itemInfo: {
       title: g.title,

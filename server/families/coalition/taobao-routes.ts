@@ -1,13 +1,12 @@
 // Taobao: categories, the coupon list by page, the goods detail (refused
-// until the member has authorised the platform), the authorisation address,
-// and the stand-in pages of the coupon, the goods and the authorisation.
+// until the member has authorised the platform), the authorisation address
+// and its stand-in page.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { currentMember } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int, text } from '../../input.ts'
-import { yuan } from '../../money.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { agree, isAuthorised, issueState, stateMember } from './taobao-auth.ts'
 import { taobaoDetailOf, taobaoGoods, taobaoListRow, TAOBAO_CATEGORIES, type TaobaoRow } from './taobao-data.ts'
@@ -85,24 +84,5 @@ export default function taobaoRoutes(app: FastifyInstance, ctx: AppContext): voi
       if (member === undefined) return goneLink(reply)
       return page(reply, '授权成功', html`<div class="card"><h1>授权成功</h1><p>请返回应用，重新打开商品即可查看优惠券。</p></div>`)
     })
-  })
-
-  app.get<{ Params: { kind: string }; Querystring: Record<string, unknown> }>('/mock/taobao/:kind', (request, reply) => {
-    const kind = request.params.kind
-    if (kind !== 'coupon' && kind !== 'item') return reply.callNotFound()
-    const id = int(request.query.item_id)
-    const goods = id === undefined ? undefined : taobaoGoods(db, id)
-    if (!goods) return page(reply, '商品不存在', html`<div class="card"><h1>商品不存在或已下架</h1></div>`, 404)
-    const after = goods.zk_final_price_fen - goods.coupon_fen
-    return page(
-      reply,
-      goods.title,
-      html`<div class="card">
-  <h1>${goods.title}</h1>
-  <p>${goods.nick}</p>
-  ${kind === 'coupon' ? html`<p class="price">￥${yuan(goods.coupon_fen)} 优惠券已领取</p>` : html`<p>券后价 <span class="price">￥${yuan(after)}</span></p>`}
-</div>
-<div class="card"><p class="note">真实环境会在这里打开手机淘宝${kind === 'coupon' ? '领取优惠券' : '完成下单'}。</p></div>`,
-    )
   })
 }
