@@ -137,6 +137,8 @@ export const SAMPLE_PICTURES = {
   'icon-newfree': icon('免单', '#e2574c'),
   'icon-yiyuan': icon('1元', '#ff7a2f'),
   'icon-baoyou': icon('包邮', '#f5a623'),
+  'icon-pdd': icon('拼多多', '#e02e24'),
+  'icon-taobao': icon('淘宝', '#ff5000'),
   'icon-tmall': icon('天猫', '#e2574c'),
   'icon-fliggy': icon('飞猪', '#4a90e2'),
   'icon-ctrip': icon('旅行', '#2bb0b3'),

@@ -1,5 +1,5 @@
 // About a hundred goods over the eight home categories (twelve each), the
-// twenty best sellers as the hot list, fifteen home icon entries and the goods
+// twenty best sellers as the hot list, seventeen home icon entries and the goods
 // lists of the three icon pages; Pinduoduo and Taobao coupon goods, Taobao
 // authorised by 13800000000 and 13800000001 (13800000002 not yet). Every
 // platform link points at a stand-in page.
@@ -28,6 +28,8 @@ export const ICONS: [id: number, name: string, picture: SampleName, url: string]
   [3, '新人免单', 'icon-newfree', '/pages/home/newfree/newfree?id=3&pid=1'],
   [4, '一元购', 'icon-yiyuan', '/pages/home/one-yuanbuy/one-yuanbuy?id=4&pid=1'],
   [5, '9.9包邮', 'icon-baoyou', '/pages/home/mailing-fee/mailing-fee?id=5&pid=1'],
+  [17, '拼多多', 'icon-pdd', '/pages/home/pdd/pdd'],
+  [18, '淘宝', 'icon-taobao', '/pages/home/taobao/taobao'],
   [6, '天猫', 'icon-tmall', '/pages/home/tianmao/tianmao'],
   [7, '飞猪', 'icon-fliggy', '/pages/home/flypig/flypig'],
   [15, '携程旅行', 'icon-ctrip', '/pages/home/ctrip/ctrip'],

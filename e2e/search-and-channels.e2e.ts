@@ -4,8 +4,8 @@ import { loginToken, openPhone, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
-async function openHome(): Promise<{ page: Page; close(): Promise<void> }> {
-  const token = await loginToken(app.backend, '13800000001')
+async function openHome(mobile = '13800000001'): Promise<{ page: Page; close(): Promise<void> }> {
+  const token = await loginToken(app.backend, mobile)
   const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
   await page.goto(app.backend.url + '/')
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
@@ -95,11 +95,33 @@ describe('shopping guide', () => {
   })
 })
 
+describe('Pinduoduo channel', () => {
+  it('the home icon opens the channel; a category opens its list, drawn as cards or rows', async () => {
+    const { page, close } = await openHome()
+    await topPage(page).locator('[data-part="icon"]', { hasText: '拼多多' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/pdd/pdd')
+    const channel = topPage(page)
+    await channel.locator('[data-part="banner"]').first().waitFor()
+    await channel.locator('.goods-card').first().waitFor()
+    const category = channel.locator('[data-part="category"]').nth(2)
+    const name = (await category.innerText()).trim()
+    await category.click()
+
+    await expect.poll(() => topRoute(page)).toBe('pages/home/pdd/list/list')
+    const list = topPage(page)
+    await expect.poll(() => list.locator('[data-part="titlebar"]').innerText()).toContain(name)
+    await list.locator('.goods-card').first().waitFor()
+    const cards = await list.locator('.goods-card').count()
+    await list.locator('[data-part="mode"]').click()
+    await expect.poll(() => list.locator('.goods-row').count()).toBe(cards)
+    await close()
+  })
+})
+
 describe('Taobao authorisation', () => {
   it('a refused detail opens the authorisation page; after "同意授权" the goods show', async () => {
-    const token = await loginToken(app.backend, '13800000002')
-    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
-    await page.goto(app.backend.url + '/#/pages/home/taobao/taobao')
+    const { page, close } = await openHome('13800000002')
+    await topPage(page).locator('[data-part="icon"]', { hasText: '淘宝' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/home/taobao/taobao')
     const list = topPage(page)
     await list.locator('.taobao__chip--on').waitFor()
@@ -118,6 +140,6 @@ describe('Taobao authorisation', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/home/taobao/detail/detail')
     await expect.poll(() => topPage(page).locator('[data-part="title"]').innerText()).toBe(title)
     await topPage(page).getByText('券后价￥').waitFor()
-    await context.close()
+    await close()
   })
 })
