@@ -1,6 +1,6 @@
-// The outside platforms' own pages, which a development machine cannot reach,
-// stood in for by small pages of this backend: the promotion page a member is
-// handed over to, the coupon and goods pages, and the authorisation page.
+// A platform page that needs this backend's data (the Taobao authorisation,
+// with its one-time state and its form), stood in for by a small page of our
+// own; plain link targets go to the site-mock family's pages.
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
 
