@@ -33,6 +33,8 @@ declare module 'vue' {
     isLogin(redirect?: boolean): void
     success(res: ApiResponse | null | undefined, message?: string, callback?: () => void): void
     apiSuccess(res: ApiResponse | null | undefined, message?: string, callback?: () => void): void
+    /** pages the list widget under this reference name; the paging mixin's own takes no name */
+    loadMore(refName?: string): void
     goTab(name: TabName): void
     goBack(): void
     openUrl(url: string): void
