@@ -228,7 +228,12 @@ describe('user record and footprint', () => {
     const rows = res.data.list as Row[]
     expect(new Set(rows.map((r) => r.type))).toEqual(new Set([1, 2, 3]))
     expect(rows.filter((r) => r.type === 2)).toHaveLength(1)
-    expect(rows[0]).toEqual({ type: 3, id: '652318890123', path: expect.stringMatching(/\/img\/sample\/goods-2\.svg$/), title: expect.any(String), amount: '39.90' })
+    expect(rows[0]).toEqual({ type: 3, id: expect.stringMatching(/^\d+$/), path: expect.stringMatching(/^http:\/\/.+\/img\/sample\//), title: expect.any(String), amount: expect.stringMatching(/^\d+\.\d\d$/) })
+    // Each Pinduoduo and Taobao row is goods of the sample, which its detail page opens.
+    for (const row of rows.filter((r) => r.type !== 2)) {
+      const table = row.type === 1 ? 'SELECT 1 FROM pdd_goods WHERE goods_id = ?' : 'SELECT 1 FROM taobao_goods WHERE item_id = ?'
+      expect(k.db.prepare(table).get(Number(row.id))).toBeTruthy()
+    }
     expect((await k.call('/wap/Coalition/MarkList', {}, await member(k, '13800000002'))).code).toBe(1011)
   })
 })

@@ -6,6 +6,7 @@ import { footprintSample } from './footprint-sample.ts'
 import routes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
+import { pruneStates } from './taobao-auth.ts'
 
 export default {
   name: 'coalition',
@@ -18,4 +19,5 @@ export default {
     routes(app, ctx)
     footprintRoutes(app, ctx)
   },
+  prune: pruneStates,
 } satisfies Family
