@@ -43,8 +43,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/curriculumlist/curriculumlist',
   'pages/my/courseDetails/courseDetails',
   'pages/my/shareMaterial/shareMaterial',
-  'pages/my/address/address',
-  'pages/my/add-address/add-address',
   'pages/my/profit/profit',
   'pages/my/withdrawal/withdrawal',
   'pages/my/balance/balance',
