@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_WS?: string
   readonly VITE_APP_ID?: string
   readonly VITE_DEVICE_ID?: string
+  readonly VITE_APP_DOWNLOAD_URL?: string
 }
 
 declare module '*.vue' {

@@ -42,7 +42,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/college/college',
   'pages/my/curriculumlist/curriculumlist',
   'pages/my/courseDetails/courseDetails',
-  'pages/my/shareMaterial/shareMaterial',
   'pages/my/profit/profit',
   'pages/my/withdrawal/withdrawal',
   'pages/my/balance/balance',

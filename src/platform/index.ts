@@ -23,6 +23,7 @@ import { stopPullDownRefresh } from './refresh'
 import { watchInView } from './view'
 import { devLog } from './log'
 import { wechatLogin } from './wechat'
+import { shareWechat } from './share'
 
 export const platform = {
   // page stack
@@ -73,6 +74,7 @@ export const platform = {
   saveImageToPhotosAlbum,
   watchInView,
   wechatLogin,
+  shareWechat,
   // network
   request,
   uploadFile,
@@ -99,3 +101,4 @@ stack.nativeMounter = mountNativePage
 export { stack } from './stack'
 export { buildUrl, parseUrl, parseQuery } from './query'
 export type { RouteRecord, PageOptions, PageEntry } from './stack'
+export type { WechatShare, ShareError } from './share'
