@@ -2,6 +2,7 @@
 // to tables of families above it. cis comes first: it owns the members table.
 import type { Family } from '../context.ts'
 import bases from './bases/index.ts'
+import businessCollege from './business-college/index.ts'
 import cis from './cis/index.ts'
 import mallOrder from './mall-order/index.ts'
 import setting from './setting/index.ts'
@@ -11,4 +12,4 @@ import userAddress from './user-address/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, businessCollege]
