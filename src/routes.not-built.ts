@@ -9,7 +9,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/svideo/detail/detail',
   'pages/svideo/share/share',
   'pages/svideo/favorite/favorite',
-  'pages/svideo/video-play/video-play',
   'pages/my/video-detail/video-detail',
   'pages/home/goods-list/goods-list',
   'pages/home/channel/channel',
