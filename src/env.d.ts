@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_WS?: string
   readonly VITE_APP_ID?: string
   readonly VITE_DEVICE_ID?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_GEOCODER_KEY?: string
+  readonly VITE_BARE_SITE?: string
 }
 
 declare module '*.vue' {
