@@ -1,9 +1,5 @@
-// Routes that still open the "not built yet" page (164 of 174).
+// Routes that still open the "not built yet" page (152 of 174).
 export const STILL_NOT_BUILT: string[] = [
-  'pages/index/postReward/highPrice',
-  'pages/index/postReward/redPrice',
-  'pages/index/integral/off-line',
-  'pages/index/integral/on-line',
   'pages/home/search/search',
   'pages/home/home',
   'pages/svideo/detail/detail',
