@@ -1,38 +1,48 @@
-// The development backend: the app's /wap endpoints over sample data that
-// lasts across restarts, the WeChat stand-in, test switches in development
-// mode, and the built app as static files.
+// The development backend: the app's /wap endpoints over one database file
+// that starts from sample rows, the WeChat stand-in, test switches in
+// development mode, and the built app as static files.
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { installAuth } from './auth.ts'
-import { NO_UPDATE, type AppContext } from './context.ts'
+import { NO_UPDATE, nowSeconds, type AppContext, type Family } from './context.ts'
+import { openDatabase } from './db.ts'
+import devRoutes from './dev.ts'
+import { FAMILIES } from './families/index.ts'
+import { MAX_UPLOAD_BYTES } from './families/upload/routes.ts'
 import { samplePictureRoutes } from './images.ts'
+import { Limits } from './limits.ts'
 import { Code, fail } from './reply.ts'
 import { SmsCodes } from './sms-codes.ts'
-import { Store } from './state.ts'
-import basesRoutes from './routes/bases.ts'
-import cisRoutes from './routes/cis.ts'
-import devRoutes from './routes/dev.ts'
-import mallOrderRoutes from './routes/mall-order.ts'
-import settingRoutes from './routes/setting.ts'
-import smsRoutes from './routes/sms.ts'
-import uploadRoutes, { MAX_UPLOAD_BYTES } from './routes/upload.ts'
-import userAddressRoutes from './routes/user-address.ts'
-import userCartRoutes from './routes/user-cart.ts'
-import wechatMockRoutes from './routes/wechat-mock.ts'
+import { serveApp } from './static.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** what the families were given; tests and the benchmark read the database through it */
+    ctx: AppContext
+  }
+}
+
+/** How often expired sessions, grants and limit entries are dropped. */
+const PRUNE_EVERY_MS = 10 * 60_000
 
 export interface BuildOptions {
   dataDir: string
-  /** start from the sample data, whatever is saved */
+  /** start from the sample rows, whatever the database holds */
   reset?: boolean
   /** test switches and the SMS log line; off unless asked for */
   dev?: boolean
+  /** the WeChat sign-in stand-in; on in development mode unless set */
+  wechatStandIn?: boolean
   /** the built app, served at / */
   staticDir?: string
   logger?: boolean | object
+  /** the families served; tests give their own */
+  families?: readonly Family[]
+  /** the clock in milliseconds; tests give their own */
+  now?: () => number
 }
 
 // Log lines carry no headers and no bodies: tokens, passwords and codes travel there.
@@ -91,30 +101,42 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(Code.NOT_FOUND, '接口不存在')))
 
   const dataDir = resolve(opts.dataDir)
-  const store = await Store.open({ dataDir, reset: opts.reset, log: app.log })
-  app.addHook('onClose', () => store.flush())
+  const families = opts.families ?? FAMILIES
+  const db = openDatabase({ dataDir, families, reset: opts.reset, log: app.log })
+  const dev = opts.dev ?? false
+  const ctx: AppContext = {
+    db,
+    sms: new SmsCodes(),
+    limits: new Limits(),
+    dev,
+    wechatStandIn: opts.wechatStandIn ?? dev,
+    dataDir,
+    appUpdate: { ...NO_UPDATE },
+    now: opts.now ?? Date.now,
+  }
+  app.decorate('ctx', ctx)
 
-  const ctx: AppContext = { store, sms: new SmsCodes(), dev: opts.dev ?? false, dataDir, appUpdate: { ...NO_UPDATE } }
+  const prune = () => {
+    for (const family of families) family.prune?.(db, nowSeconds(ctx))
+    ctx.limits.sweep(ctx.now())
+    ctx.sms.sweep(ctx.now())
+  }
+  prune()
+  const pruning = setInterval(prune, PRUNE_EVERY_MS).unref()
+  app.addHook('onClose', () => {
+    clearInterval(pruning)
+    db.close()
+  })
 
   // Faults come first, so they hit before the sign-in gate.
-  if (ctx.dev) devRoutes(app, ctx)
-  installAuth(app, store)
+  if (dev) devRoutes(app, ctx, families)
+  installAuth(app, ctx)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
 
-  cisRoutes(app, ctx)
-  smsRoutes(app, ctx)
-  settingRoutes(app)
-  basesRoutes(app, ctx)
-  uploadRoutes(app, ctx)
-  userAddressRoutes(app, ctx)
-  userCartRoutes(app, ctx)
-  mallOrderRoutes(app, ctx)
-  wechatMockRoutes(app, ctx)
+  for (const family of families) family.routes(app, ctx)
   samplePictureRoutes(app)
 
-  if (opts.staticDir && existsSync(resolve(opts.staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/' })
-  }
+  if (opts.staticDir && existsSync(resolve(opts.staticDir, 'index.html'))) await serveApp(app, resolve(opts.staticDir))
   return app
 }
 
@@ -125,6 +147,7 @@ export interface StartOptions {
   dataDir: string
   reset?: boolean
   dev?: boolean
+  wechatStandIn?: boolean
   staticDir?: string
   logger?: boolean | object
 }

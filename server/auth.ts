@@ -1,15 +1,16 @@
-// Passwords, login tokens and the gate in front of the /wap endpoints.
-// Passwords are scrypt hashes with a salt per member; tokens are random and
-// stored only as their sha256, so the state file holds no usable secret.
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+// Passwords and the gate in front of the /wap endpoints. Passwords are scrypt
+// hashes with a salt per member; login tokens are random and kept only as
+// their sha256 (see families/cis/sessions.ts), so the database holds no usable secret.
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { AppContext } from './context.ts'
+import type { Member } from './families/cis/members.ts'
+import { memberForToken } from './families/cis/sessions.ts'
 import { expired } from './reply.ts'
-import { dropExpired, type Member, type Store } from './state.ts'
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>
 const KEY_LEN = 32
-const TOKEN_TTL_S = 30 * 24 * 3600
 
 /** Endpoints a member reaches before signing in. */
 export const OPEN_PATHS: ReadonlySet<string> = new Set([
@@ -35,6 +36,11 @@ export async function hashPassword(password: string, salt = randomBytes(16).toSt
   return { hash: key.toString('hex'), salt }
 }
 
+/** The same hash, blocking: only for seeding sample rows. */
+export function hashPasswordSync(password: string, salt = randomBytes(16).toString('hex')): { hash: string; salt: string } {
+  return { hash: scryptSync(password, salt, KEY_LEN).toString('hex'), salt }
+}
+
 export async function verifyPassword(password: string, hash: string, salt: string): Promise<boolean> {
   const want = Buffer.from(hash, 'hex')
   // A member without a password still costs one hash, so timing tells nothing.
@@ -46,32 +52,6 @@ export function digest(secret: string): string {
   return createHash('sha256').update(secret).digest('hex')
 }
 
-/** Sessions kept at most; the oldest go first. */
-const MAX_SESSIONS = 5000
-
-export function issueToken(store: Store, memberId: number): string {
-  const token = randomBytes(24).toString('hex')
-  const now = Math.floor(Date.now() / 1000)
-  store.data.sessions = dropExpired(store.data.sessions, now, MAX_SESSIONS - 1)
-  store.data.sessions[digest(token)] = { member_id: memberId, expires_at: now + TOKEN_TTL_S }
-  store.changed()
-  return token
-}
-
-export function memberForToken(store: Store, token: string): Member | undefined {
-  if (!token) return undefined
-  const session = store.data.sessions[digest(token)]
-  if (!session || session.expires_at <= Date.now() / 1000) return undefined
-  return store.data.members.find((m) => m.id === session.member_id)
-}
-
-/** Forgets one token, or every token when none is given. */
-export function forgetTokens(store: Store, token?: string): void {
-  if (token) delete store.data.sessions[digest(token)]
-  else store.data.sessions = {}
-  store.changed()
-}
-
 function tokenOf(request: FastifyRequest): string {
   // The request layer sends the raw token as Authorization; the upload as `token`.
   const raw = request.headers.authorization ?? request.headers.token
@@ -79,12 +59,12 @@ function tokenOf(request: FastifyRequest): string {
 }
 
 /** One gate for every /wap route: 4005 to a missing or unknown token, except on the open list. */
-export function installAuth(app: FastifyInstance, store: Store): void {
+export function installAuth(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('member', null)
   app.addHook('preHandler', async (request, reply) => {
     const route = request.routeOptions.url
     if (!route?.startsWith('/wap/')) return
-    request.member = memberForToken(store, tokenOf(request)) ?? null
+    request.member = memberForToken(ctx.db, tokenOf(request), Math.floor(ctx.now() / 1000)) ?? null
     if (!request.member && !OPEN_PATHS.has(route)) return reply.send(expired())
   })
 }

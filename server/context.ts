@@ -1,9 +1,11 @@
-// What every endpoint family is given, and the one way a /wap endpoint is declared.
+// What every endpoint family is given, what a family is made of, and the one
+// way a /wap endpoint is declared.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Db } from './db.ts'
 import { readInput, type Input } from './input.ts'
-import type { ApiResponse } from './reply.ts'
+import type { Limits } from './limits.ts'
+import { Code, fail, type ApiResponse } from './reply.ts'
 import type { SmsCodes } from './sms-codes.ts'
-import type { Store } from './state.ts'
 
 export interface AppUpdate {
   isUpdate: boolean
@@ -13,22 +15,55 @@ export interface AppUpdate {
 }
 
 export interface AppContext {
-  store: Store
+  /** the one database connection; statements are synchronous, each write commits before it returns */
+  db: Db
   sms: SmsCodes
+  limits: Limits
+  /** development mode: test switches, SMS codes in the log */
   dev: boolean
+  /** whether the WeChat sign-in stand-in answers */
+  wechatStandIn: boolean
   dataDir: string
   /** what "/wap/Bases/app_update" answers; a test switch changes it */
   appUpdate: AppUpdate
+  /** the clock, in milliseconds; tests set their own */
+  now(): number
 }
 
 export const NO_UPDATE: AppUpdate = { isUpdate: false, action: '', note: '', url: '' }
 
+/** One endpoint family: its tables, its sample rows and its endpoints, kept together. */
+export interface Family {
+  /** folder name under server/families/, and the key of its schema version: never renamed */
+  name: string
+  /** ordered SQL steps for the family's tables; append-only, a step once released never changes */
+  migrations: readonly string[]
+  /** inserts the family's sample rows into a fresh database */
+  sample(db: Db): void
+  routes(app: FastifyInstance, ctx: AppContext): void
+  /** drops expired rows with an indexed delete; runs at start and then every few minutes */
+  prune?(db: Db, nowSeconds: number): void
+}
+
 export type WapHandler = (request: FastifyRequest, input: Input) => ApiResponse | Promise<ApiResponse>
 
+export interface WapOptions {
+  /** POST alone, for endpoints that take a password or a code: nothing secret travels in a query string */
+  postOnly?: boolean
+}
+
 /**
- * Declares a /wap endpoint. Both GET and POST are taken (the app sends GET data
- * as a query and POST data as JSON; both arrive merged in `input`).
+ * Declares a /wap endpoint. Both GET and POST are taken unless `postOnly` (the
+ * app sends GET data as a query and POST data as JSON; both arrive merged in `input`).
  */
-export function wap(app: FastifyInstance, path: string, handler: WapHandler): void {
-  app.route({ method: ['GET', 'POST'], url: path, handler: (request) => handler(request, readInput(request)) })
+export function wap(app: FastifyInstance, path: string, handler: WapHandler, opts: WapOptions = {}): void {
+  if (opts.postOnly) {
+    app.get(path, (_request, reply) => reply.code(405).header('Allow', 'POST').send(fail(Code.METHOD, '请求方式错误，请使用 POST')))
+  }
+  app.route({ method: opts.postOnly ? 'POST' : ['GET', 'POST'], url: path, handler: (request) => handler(request, readInput(request)) })
+}
+
+/** The context's clock in unix seconds, as times are stored. */
+export function nowSeconds(ctx: Pick<AppContext, 'now'>): number {
+  return Math.floor(ctx.now() / 1000)
 }

@@ -118,6 +118,22 @@ describe('who may use the switches', () => {
     expect(near.json().code).toBe(200)
   })
 
+  it.each([
+    ['localhost:8080', 200],
+    ['127.0.0.1:5173', 200],
+    ['127.1.2.3', 200],
+    ['[::1]:8080', 200],
+    ['LOCALHOST', 200],
+    ['rebound.example:8080', 403],
+    ['localhost.rebound.example', 403],
+    ['127.0.0.1.rebound.example', 403],
+  ])('with the Host header "%s" answers HTTP %i', async (host, status) => {
+    const k = await kit()
+    const res = await k.app.inject({ method: 'POST', url: '/__dev/expire_token', payload: {}, headers: { host } })
+    expect(res.statusCode).toBe(status)
+    expect((await k.app.inject({ method: 'GET', url: '/__dev/sms?mobile=13800000001', headers: { host } })).statusCode).toBe(status)
+  })
+
   it('refuses a POST that is not JSON, as a page of another site would send it', async () => {
     const k = await kit()
     const res = await k.app.inject({

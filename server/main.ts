@@ -1,10 +1,12 @@
 // Entry of the development backend: `node --import tsx server/main.ts [--reset]`.
 // Settings: PORT (8080), HOST (127.0.0.1), DATA_DIR (./data); development
-// mode unless NODE_ENV=production.
+// mode unless NODE_ENV=production; WECHAT_STAND_IN=1 keeps the WeChat stand-in
+// on outside development mode.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.ts'
+import { DatabaseRefused } from './db.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -17,7 +19,16 @@ const dev = process.env.NODE_ENV !== 'production'
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const staticDir = existsSync(resolve(dist, 'index.html')) ? dist : undefined
 
-const app = await buildServer({ dataDir, reset: process.argv.includes('--reset'), dev, staticDir, logger: true })
+const wechatStandIn = dev || process.env.WECHAT_STAND_IN === '1'
+
+let app: Awaited<ReturnType<typeof buildServer>>
+try {
+  app = await buildServer({ dataDir, reset: process.argv.includes('--reset'), dev, wechatStandIn, staticDir, logger: true })
+} catch (err) {
+  if (!(err instanceof DatabaseRefused)) throw err
+  console.error(err.message)
+  process.exit(1)
+}
 if (!staticDir) app.log.warn('dist/ has no built app (npx vite build); serving the endpoints only')
 if (dev) app.log.info('development mode: test switches under /__dev/, SMS codes in this log')
 
@@ -26,7 +37,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (closing) return
     closing = true
-    // Closing flushes the pending state save.
+    // Every answered write is on disk already; closing folds the journal back into the file.
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

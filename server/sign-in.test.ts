@@ -1,6 +1,4 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { kit, type Kit } from './test-kit.ts'
@@ -214,10 +212,11 @@ describe('user record', () => {
 
   it('keeps the grants table small however often the stand-in is asked', async () => {
     const k = await kit()
-    for (let n = 0; n < 1005; n++) await k.call('/mock/wechat/grant', { account: 'wx_demo_user' })
-    await k.app.close()
-    const saved = JSON.parse(readFileSync(join(k.dataDir, 'state.json'), 'utf8'))
-    expect(Object.keys(saved.wx_grants).length).toBeLessThanOrEqual(1000)
+    let last = { openid: '', access_token: '' }
+    for (let n = 0; n < 1005; n++) last = (await k.call('/mock/wechat/grant', { account: 'wx_demo_user' })).data
+    expect(k.db.prepare('SELECT count(*) FROM wx_grants').pluck().get()).toBe(1000)
+    // the newest grant is among those kept
+    expect((await k.call('/wap/Cis/weixinLogin', last)).code).toBe(1011)
   })
 
   it('tells what is bound to a phone only after its SMS code', async () => {

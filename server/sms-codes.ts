@@ -1,5 +1,5 @@
 // SMS codes, standing in for the SMS gateway. Kept in memory only: a code is
-// short-lived and never belongs in the state file.
+// short-lived and never belongs in the database.
 import { randomInt } from 'node:crypto'
 
 const VALID_MS = 5 * 60_000
@@ -15,17 +15,21 @@ interface Entry {
 export class SmsCodes {
   private readonly entries = new Map<string, Entry>()
 
-  /** A fresh four-digit code, or null while the phone's last code is under a minute old. */
-  send(mobile: string, now = Date.now()): string | null {
+  /** Whether the phone's last code is a minute old or more. */
+  maySend(mobile: string, now: number): boolean {
     const last = this.entries.get(mobile)
-    if (last && now - last.sent_at < RESEND_MS) return null
+    return !last || now - last.sent_at >= RESEND_MS
+  }
+
+  /** A fresh four-digit code; the caller has asked `maySend` first. */
+  send(mobile: string, now: number): string {
     const code = String(randomInt(0, 10_000)).padStart(4, '0')
     this.entries.set(mobile, { code, sent_at: now, tries: 0 })
     return code
   }
 
   /** Whether the code is right and fresh; a code dies after a few wrong tries. */
-  check(mobile: string, code: string, now = Date.now()): boolean {
+  check(mobile: string, code: string, now: number): boolean {
     const e = this.entries.get(mobile)
     if (!e || now - e.sent_at >= VALID_MS || e.tries >= MAX_TRIES) return false
     if (e.code === code) return true
@@ -43,6 +47,11 @@ export class SmsCodes {
   /** The last code sent to a phone, for tests in development mode. */
   last(mobile: string): string | undefined {
     return this.entries.get(mobile)?.code
+  }
+
+  /** Forgets codes too old to check or to hold back a resend. */
+  sweep(now: number): void {
+    for (const [mobile, e] of this.entries) if (now - e.sent_at >= Math.max(VALID_MS, RESEND_MS)) this.entries.delete(mobile)
   }
 
   clear(): void {

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach } from 'vitest'
 import { buildServer, type BuildOptions } from './app.ts'
+import type { Db } from './db.ts'
 import type { ApiResponse } from './reply.ts'
 
 export type Answer = ApiResponse<any>
@@ -12,6 +13,8 @@ export type Answer = ApiResponse<any>
 export interface Kit {
   app: FastifyInstance
   dataDir: string
+  /** the server's own database connection */
+  db: Db
   /** POST JSON, as the app's request layer sends it */
   call(path: string, body?: unknown, token?: string): Promise<Answer>
   get(path: string, query?: Record<string, string>, token?: string): Promise<Answer>
@@ -47,5 +50,5 @@ export async function kit(opts: Partial<BuildOptions> = {}): Promise<Kit> {
     if (res.code !== 200) throw new Error(`login failed: ${res.msg}`)
     return res.data.token as string
   }
-  return { app, dataDir, call, get, login }
+  return { app, dataDir, db: app.ctx.db, call, get, login }
 }

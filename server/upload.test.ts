@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { kit, type Kit } from './test-kit.ts'
-import { MAX_UPLOAD_BYTES } from './routes/upload.ts'
+import { MAX_UPLOAD_BYTES } from './families/upload/routes.ts'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
 

@@ -1,10 +1,11 @@
 // Test switches, registered in development mode only: injected faults, the
 // app update answer, forgetting tokens, reading sent SMS codes, a reset.
 import type { FastifyInstance } from 'fastify'
-import { forgetTokens } from '../auth.ts'
-import { NO_UPDATE, type AppContext } from '../context.ts'
-import { flag, int, readInput, text } from '../input.ts'
-import { Code, expired, fail, ok } from '../reply.ts'
+import { NO_UPDATE, type AppContext, type Family } from './context.ts'
+import { resetToSample } from './db.ts'
+import { forgetTokens } from './families/cis/sessions.ts'
+import { flag, int, readInput, text } from './input.ts'
+import { Code, expired, fail, ok } from './reply.ts'
 
 const KINDS = ['delay', 'drop', 'http500', 'notjson', 'expire'] as const
 type FaultKind = (typeof KINDS)[number]
@@ -26,14 +27,24 @@ export function isLoopback(address: string | undefined): boolean {
   return a === '::1' || /^127\.\d+\.\d+\.\d+$/.test(a)
 }
 
-export default function devRoutes(app: FastifyInstance, ctx: AppContext): void {
+/** A Host header naming this machine: localhost, 127.0.0.0/8 or [::1], with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const m = /^(?:\[([0-9a-f:.]+)\]|([^:[\]]+))(?::\d{1,5})?$/i.exec(host ?? '')
+  const name = (m?.[1] ?? m?.[2] ?? '').toLowerCase()
+  return name === 'localhost' || isLoopback(name)
+}
+
+export default function devRoutes(app: FastifyInstance, ctx: AppContext, families: readonly Family[]): void {
   let faults: Fault[] = []
 
   // The switches answer this machine only, and their POSTs only as JSON, which
   // a page of another site cannot send without a preflight that is refused.
+  // The Host check keeps out a page of another site whose name was made to point here.
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/__dev/')) return
-    if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send(fail(403, '仅限本机'))
+    if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+      return reply.code(403).send(fail(Code.FORBIDDEN, '仅限本机'))
+    }
     if (request.method === 'POST' && !String(request.headers['content-type'] ?? '').startsWith('application/json')) {
       return reply.code(415).send(fail(415, '请以 JSON 发送'))
     }
@@ -101,13 +112,14 @@ export default function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   app.post('/__dev/expire_token', (request) => {
-    forgetTokens(ctx.store, text(readInput(request).token) || undefined)
+    forgetTokens(ctx.db, text(readInput(request).token) || undefined)
     return ok({})
   })
 
-  app.post('/__dev/reset', async () => {
-    await ctx.store.reset()
+  app.post('/__dev/reset', () => {
+    resetToSample(ctx.db, families)
     ctx.sms.clear()
+    ctx.limits.clear()
     ctx.appUpdate = { ...NO_UPDATE }
     faults = []
     return ok({}, '已恢复示例数据')

@@ -1,17 +1,14 @@
 // Stand-in for WeChat sign-in: a browser has no WeChat, so the app's runtime
 // opens this page in a frame. It issues an open id and access token pair that
 // "/wap/Cis/weixinLogin" and the phone binding then accept, and nothing else.
-import { createHmac, randomBytes } from 'node:crypto'
+// It answers in development mode, or when WECHAT_STAND_IN=1 switches it on.
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { digest } from '../auth.ts'
-import type { AppContext } from '../context.ts'
-import { dropExpired } from '../state.ts'
-import { readInput, text } from '../input.ts'
-import { Code, fail, ok } from '../reply.ts'
+import { nowSeconds, type AppContext } from '../../context.ts'
+import { readInput, text } from '../../input.ts'
+import { Code, fail, ok } from '../../reply.ts'
+import { GRANT_TTL_S, issueGrant } from './grants.ts'
 
-const GRANT_TTL_S = 2 * 3600
-/** grants kept at most; the oldest go first */
-const MAX_GRANTS = 1000
 const ACCOUNT = /^[A-Za-z0-9_-]{1,32}$/
 
 function page(nonce: string): string {
@@ -78,8 +75,8 @@ function page(nonce: string): string {
 </html>`
 }
 
-export default function wechatMockRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { store } = ctx
+export default function routes(app: FastifyInstance, ctx: AppContext): void {
+  if (!ctx.wechatStandIn) return
 
   app.get('/mock/wechat/authorize', (_request, reply) => {
     const nonce = randomBytes(16).toString('base64')
@@ -99,14 +96,7 @@ export default function wechatMockRoutes(app: FastifyInstance, ctx: AppContext):
     const account = text(readInput(request).account)
     if (!account) return fail(Code.BAD_REQUEST, '请输入微信账号')
     if (!ACCOUNT.test(account)) return fail(Code.BAD_REQUEST, '微信账号只能包含字母、数字、下划线或减号')
-    // The same account always gets the same open id on this installation.
-    const openid = 'o' + createHmac('sha256', store.data.install_secret).update(account).digest('base64url').slice(0, 27)
-    const accessToken = randomBytes(24).toString('hex')
-    const now = Math.floor(Date.now() / 1000)
-    // Anyone may ask for a grant: keep the table small.
-    store.data.wx_grants = dropExpired(store.data.wx_grants, now, MAX_GRANTS - 1)
-    store.data.wx_grants[digest(accessToken)] = { openid, account, expires_at: now + GRANT_TTL_S }
-    store.changed()
-    return ok({ openid, access_token: accessToken, expires_in: GRANT_TTL_S }, '授权成功')
+    const grant = issueGrant(ctx.db, account, nowSeconds(ctx))
+    return ok({ ...grant, expires_in: GRANT_TTL_S }, '授权成功')
   })
 }

@@ -1,12 +1,13 @@
 // Picture upload. The stored name is made here, never taken from the client,
-// and only real PNG, JPEG, GIF or WebP content up to 5 MB is kept.
+// and only real PNG, JPEG, GIF or WebP content up to 5 MB is kept. Files live
+// in DATA_DIR/uploads, not in the database.
 import { randomBytes } from 'node:crypto'
-import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { mkdir, open, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context.ts'
-import { absoluteUrl, pictureHeaders } from '../images.ts'
-import { Code, fail, ok } from '../reply.ts'
+import type { AppContext } from '../../context.ts'
+import { absoluteUrl, pictureHeaders } from '../../images.ts'
+import { Code, fail, ok } from '../../reply.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 
@@ -24,7 +25,24 @@ export function imageKind(buf: Buffer): Ext | null {
   return null
 }
 
-export default function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
+/** A new file whose content, and its entry in the folder, are on disk when this returns. */
+async function writeDurably(dir: string, name: string, buf: Buffer): Promise<void> {
+  const file = await open(join(dir, name), 'wx')
+  try {
+    await file.writeFile(buf)
+    await file.sync()
+  } finally {
+    await file.close()
+  }
+  const folder = await open(dir, 'r')
+  try {
+    await folder.sync()
+  } finally {
+    await folder.close()
+  }
+}
+
+export default function routes(app: FastifyInstance, ctx: AppContext): void {
   const dir = join(ctx.dataDir, 'uploads')
 
   app.post('/wap/Upload/uploadImg', async (request) => {
@@ -42,7 +60,7 @@ export default function uploadRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (!ext) return fail(415, '只能上传PNG、JPEG、GIF或WebP格式的图片')
     const name = `${randomBytes(16).toString('hex')}.${ext}`
     await mkdir(dir, { recursive: true })
-    await writeFile(join(dir, name), buf, { flag: 'wx' })
+    await writeDurably(dir, name, buf)
     return ok({ imgUrl: absoluteUrl(request, `/img/uploads/${name}`) }, '上传成功')
   })
 

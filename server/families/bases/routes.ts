@@ -1,12 +1,12 @@
 // Category lists, the goods category tree and the app update answer.
 import type { FastifyInstance } from 'fastify'
-import { wap, type AppContext } from '../context.ts'
-import { absoluteUrl } from '../images.ts'
-import { int } from '../input.ts'
-import { Code, fail, ok } from '../reply.ts'
-import { BUSINESS_CATEGORIES, CATEGORY_TREE, HOME_CATEGORIES } from '../sample-data.ts'
+import { wap, type AppContext } from '../../context.ts'
+import { absoluteUrl } from '../../images.ts'
+import { int } from '../../input.ts'
+import { Code, fail, ok } from '../../reply.ts'
+import { BUSINESS_CATEGORIES, CATEGORY_TREE, HOME_CATEGORIES } from './categories.ts'
 
-export default function basesRoutes(app: FastifyInstance, ctx: AppContext): void {
+export default function routes(app: FastifyInstance, ctx: AppContext): void {
   wap(app, '/wap/Bases/Category', (_request, input) => {
     const action = int(input.action)
     if (action === 1) return ok({ category: HOME_CATEGORIES })

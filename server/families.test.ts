@@ -1,59 +1,7 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { buildServer } from './app.ts'
 import { paged } from './reply.ts'
-import { kit, tempDir } from './test-kit.ts'
-
-describe('saved state', () => {
-  it('lasts across restarts with the same data folder; reset starts fresh', async () => {
-    const dataDir = tempDir()
-    const first = await kit({ dataDir })
-    const token = await first.login()
-    await first.call('/wap/UserCart/cartDel', { ids: '2' }, token)
-    await first.app.close()
-
-    const second = await kit({ dataDir })
-    expect((await second.call('/wap/Cis/userInfo', {}, token)).code).toBe(200)
-    const ids = (await second.call('/wap/UserCart/cartList', {}, token)).data.list.map((r: { id: number }) => r.id)
-    expect(ids.sort()).toEqual([1, 3])
-    await second.app.close()
-
-    const third = await kit({ dataDir, reset: true })
-    expect((await third.call('/wap/Cis/userInfo', {}, token)).code).toBe(4005)
-    expect((await third.call('/wap/UserCart/cartList', {}, await third.login())).data.list).toHaveLength(3)
-  })
-
-  it('saves shortly after a change, atomically, with no secret in the clear', async () => {
-    const k = await kit()
-    const token = await k.login()
-    await new Promise((r) => setTimeout(r, 250))
-    const text = readFileSync(join(k.dataDir, 'state.json'), 'utf8')
-    expect(JSON.parse(text).members).toHaveLength(3)
-    expect(text).not.toContain(token)
-    expect(text).not.toContain('"123456"')
-    expect(readdirSync(k.dataDir).filter((f) => f.endsWith('.tmp'))).toEqual([])
-  })
-
-  it.each([
-    ['cut short', '{"version": 1, "members": ['],
-    ['a table of the wrong shape', JSON.stringify({ version: 1, members: [], install_secret: 'x'.repeat(40), sessions: null })],
-  ])('keeps a state file %s as state.json.bad and starts from the sample data', async (_case, bad) => {
-    const dataDir = tempDir()
-    writeFileSync(join(dataDir, 'state.json'), bad)
-    const warnings: string[] = []
-    const app = await buildServer({
-      dataDir,
-      logger: { level: 'warn', stream: { write: (line: string) => warnings.push(line) } },
-    })
-    await app.close()
-    expect(readFileSync(join(dataDir, 'state.json.bad'), 'utf8')).toBe(bad)
-    expect(JSON.parse(readFileSync(join(dataDir, 'state.json'), 'utf8')).members).toHaveLength(3)
-    expect(warnings.join('')).toContain('state.json.bad')
-    expect(existsSync(join(dataDir, 'state.json'))).toBe(true)
-  })
-})
+import { kit } from './test-kit.ts'
 
 describe('paging', () => {
   it.each([

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { kit, type Kit } from './test-kit.ts'
+
+const MINUTE = 60_000
+
+/** A kit on a clock the test moves. */
+async function clocked(opts: Parameters<typeof kit>[0] = {}) {
+  const clock = { now: 1_800_000_000_000 }
+  const k = await kit({ ...opts, now: () => clock.now })
+  return { k, clock }
+}
+
+async function loginFrom(k: Kit, remoteAddress: string, mobile: string, password: string) {
+  const res = await k.app.inject({ method: 'POST', url: '/wap/Cis/userLogin', payload: { mobile, password }, remoteAddress })
+  return res.json() as { code: number; msg: string }
+}
+
+async function smsFrom(k: Kit, remoteAddress: string, mobile: string) {
+  const res = await k.app.inject({ method: 'POST', url: '/wap/Sms/sendSmsCode', payload: { mobile }, remoteAddress })
+  return res.json() as { code: number; msg: string }
+}
+
+describe('failed-password limit', () => {
+  it('after 5 failures on a phone within 15 minutes even the right password waits until the window passes', async () => {
+    const { k, clock } = await clocked()
+    for (let i = 0; i < 5; i++) {
+      expect((await loginFrom(k, '10.0.0.1', '13800000001', 'wrong')).msg).toBe('手机号或密码错误')
+      clock.now += MINUTE
+    }
+    // the first failure was 5 minutes ago: 10 minutes to go
+    expect(await loginFrom(k, '10.0.0.2', '13800000001', '123456')).toEqual({ code: 429, msg: '密码错误次数过多，请10分钟后再试', data: null })
+    clock.now += 9 * MINUTE
+    expect((await loginFrom(k, '10.0.0.2', '13800000001', '123456')).msg).toBe('密码错误次数过多，请1分钟后再试')
+    // another phone from another address is not held up
+    expect((await loginFrom(k, '10.0.0.3', '13800000002', '123456')).code).toBe(200)
+    clock.now += MINUTE
+    expect((await loginFrom(k, '10.0.0.2', '13800000001', '123456')).code).toBe(200)
+  })
+
+  it('counts failures per caller address across phones, known or not', async () => {
+    const { k, clock } = await clocked()
+    for (const mobile of ['13800000000', '13800000001', '13899999991', '13899999992', '13899999993']) {
+      await loginFrom(k, '10.0.0.9', mobile, 'wrong')
+    }
+    expect((await loginFrom(k, '10.0.0.9', '13800000002', '123456')).code).toBe(429)
+    expect((await loginFrom(k, '10.0.0.8', '13800000002', '123456')).code).toBe(200)
+    clock.now += 15 * MINUTE
+    expect((await loginFrom(k, '10.0.0.9', '13800000002', '123456')).code).toBe(200)
+  })
+
+  it('does not count successful logins, and /__dev/reset clears the limit', async () => {
+    const { k } = await clocked()
+    for (let i = 0; i < 10; i++) expect((await loginFrom(k, '10.0.0.1', '13800000001', '123456')).code).toBe(200)
+    for (let i = 0; i < 5; i++) await loginFrom(k, '10.0.0.1', '13800000001', 'wrong')
+    expect((await loginFrom(k, '10.0.0.1', '13800000001', '123456')).code).toBe(429)
+    await k.call('/__dev/reset')
+    expect((await loginFrom(k, '10.0.0.1', '13800000001', '123456')).code).toBe(200)
+  })
+})
+
+describe('SMS limits', () => {
+  it('sends 10 per caller address in 10 minutes, then refuses that address until the window passes', async () => {
+    const { k, clock } = await clocked()
+    for (let i = 0; i < 10; i++) expect((await smsFrom(k, '10.0.0.1', `1390000000${i}`)).code).toBe(200)
+    expect(await smsFrom(k, '10.0.0.1', '13900000010')).toEqual({ code: 429, msg: '发送次数过多，请稍后再试', data: null })
+    expect((await smsFrom(k, '10.0.0.2', '13900000010')).code).toBe(200)
+    clock.now += 10 * MINUTE
+    expect((await smsFrom(k, '10.0.0.1', '13900000011')).code).toBe(200)
+  })
+
+  it('sends 1000 in an hour overall, whatever the addresses; /__dev/reset clears every limit', async () => {
+    const { k, clock } = await clocked()
+    for (let i = 0; i < 1000; i++) {
+      const res = await smsFrom(k, `10.0.${i % 250}.${Math.floor(i / 250) + 1}`, `139${String(i).padStart(8, '0')}`)
+      expect(res.code).toBe(200)
+    }
+    expect(await smsFrom(k, '10.9.9.9', '13700000000')).toEqual({ code: 429, msg: '短信发送繁忙，请稍后再试', data: null })
+    clock.now += 30 * MINUTE
+    expect((await smsFrom(k, '10.9.9.9', '13700000000')).code).toBe(429)
+    await k.call('/__dev/reset')
+    expect((await smsFrom(k, '10.9.9.9', '13700000000')).code).toBe(200)
+  })
+})
+
+describe('methods of the sign-in and SMS endpoints', () => {
+  it.each(['/wap/Cis/userLogin', '/wap/Cis/userRegister', '/wap/Cis/weixinLogin', '/wap/Sms/sendSmsCode'])(
+    'GET %s is refused with 405 and does nothing',
+    async (url) => {
+      const lines: string[] = []
+      const k = await kit({ logger: { stream: { write: (line: string) => lines.push(line) } } })
+      const query = { mobile: '13800000001', password: '123456', smscode: '1234', openid: 'o1', access_token: 't1' }
+      const res = await k.app.inject({ method: 'GET', url, query })
+      expect(res.statusCode).toBe(405)
+      expect(res.headers.allow).toBe('POST')
+      expect(res.json()).toEqual({ code: 405, msg: '请求方式错误，请使用 POST', data: null })
+      expect(lines.join('')).not.toContain('123456')
+      expect((await k.get('/__dev/sms', { mobile: '13800000001' })).code).toBe(1011)
+    },
+  )
+})
+
+describe('the WeChat stand-in', () => {
+  it.each([
+    [{ dev: true }, 200],
+    [{ dev: false }, 404],
+    [{ dev: false, wechatStandIn: true }, 200],
+    [{ dev: true, wechatStandIn: false }, 404],
+  ])('with %o answers HTTP %i', async (opts, status) => {
+    const k = await kit(opts)
+    expect((await k.app.inject({ method: 'GET', url: '/mock/wechat/authorize' })).statusCode).toBe(status)
+    expect((await k.app.inject({ method: 'POST', url: '/mock/wechat/grant', payload: { account: 'wx_demo_user' } })).statusCode).toBe(status)
+  })
+})
