@@ -1,12 +1,12 @@
 // Redraws the static pictures: renders every SVG source of build/pictures/ to
-// its PNG under public/static/ in Debian's Chromium, on a transparent background.
+// its PNG (transparent) or JPEG under public/static/ in Debian's Chromium.
 //   node --import tsx build/render-pictures.ts
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { PICTURES, type Picture } from './pictures/pictures.ts'
+import { PICTURES, isJpeg, type Picture } from './pictures/pictures.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const sources = resolve(here, 'pictures')
@@ -28,7 +28,7 @@ function findChromium(): string {
 function pageFor(p: Picture, svg: string): string {
   // Inlined, so line icons drawn in currentColor take the picture's colour.
   return `<!doctype html><html><head><style>
-html,body{margin:0;padding:0;background:transparent}
+html,body{margin:0;padding:0;background:${isJpeg(p) ? '#fff' : 'transparent'}}
 #pic{width:${p.width}px;height:${p.height}px;color:${p.color ?? '#000'}}
 #pic svg{display:block;width:100%;height:100%}
 </style></head><body><div id="pic">${svg}</div></body></html>`
@@ -44,7 +44,8 @@ async function main(): Promise<void> {
       await page.setContent(pageFor(p, svg))
       const out = resolve(target, p.out)
       mkdirSync(dirname(out), { recursive: true })
-      await page.locator('#pic').screenshot({ path: out, omitBackground: true })
+      const shot = isJpeg(p) ? { type: 'jpeg' as const, quality: 88 } : { type: 'png' as const, omitBackground: true }
+      await page.locator('#pic').screenshot({ path: out, ...shot })
       console.log(`${p.source} → public/static/${p.out} (${p.width}×${p.height})`)
     }
   } finally {

@@ -3,12 +3,16 @@
 import type { Family } from '../context.ts'
 import bases from './bases/index.ts'
 import cis from './cis/index.ts'
+import coalition from './coalition/index.ts'
+import line from './line/index.ts'
 import mallOrder from './mall-order/index.ts'
+import otherLobby from './other-lobby/index.ts'
 import setting from './setting/index.ts'
+import siteMock from './site-mock/index.ts'
 import sms from './sms/index.ts'
 import upload from './upload/index.ts'
 import userAddress from './user-address/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, otherLobby, line, siteMock]
