@@ -131,6 +131,10 @@ export const SAMPLE_PICTURES = {
   'shop-spa': shop('足浴'),
   'shop-hotel': shop('酒店'),
   'shop-bbq': shop('烧烤'),
+  // fuel station brands
+  'gas-logo-1': icon('穗能', '#e2574c'),
+  'gas-logo-2': icon('粤油', '#4a90e2'),
+  'gas-logo-3': icon('南能', '#50b37d'),
 } satisfies Record<string, PictureSpec>
 
 export type SampleName = keyof typeof SAMPLE_PICTURES

@@ -7,6 +7,8 @@ import { absoluteUrl } from '../../images.ts'
 import { int, paging, text } from '../../input.ts'
 import { yuan } from '../../money.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
+import collectionRoutes from './collection-routes.ts'
+import fuelRoutes from './fuel-routes.ts'
 import { columnGoods, type GoodsRow } from './goods.ts'
 
 /** The orders of the feed's `sort` codes; the SQL comes from this table only. */
@@ -98,4 +100,7 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     }))
     return paged(list, paging(input))
   })
+
+  collectionRoutes(app, ctx)
+  fuelRoutes(app, ctx)
 }

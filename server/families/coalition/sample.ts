@@ -5,6 +5,8 @@ import { insert, type Db } from '../../db.ts'
 import { samplePicture, type SampleName } from '../../images.ts'
 import { fen } from '../../money.ts'
 import { CATEGORY_TREE } from '../bases/categories.ts'
+import { collectionSample } from './collection-sample.ts'
+import { fuelSample } from './fuel-sample.ts'
 import { GOODS_BY_CATEGORY } from './goods-data.ts'
 
 const DAY_S = 24 * 3600
@@ -145,4 +147,7 @@ export function sample(db: Db): void {
       insert(db, 'icon_goods', { icon_id: icon, platform_id: 1, itemid: g.itemid, sort, subsidy_fen: subsidy, couponsurplus: surplus, goodtype, goods_id: goodsId }),
     )
   }
+
+  collectionSample(db)
+  fuelSample(db)
 }

@@ -12,6 +12,8 @@ export const SITES: Record<string, string> = {
   tmall: '天猫',
   fliggy: '飞猪',
   ctrip: '携程旅行',
+  // the fuel partner's payment page
+  czb: '团油加油支付',
 }
 
 function escapeHtml(s: string): string {
