@@ -69,8 +69,8 @@ function gradesOf(n: number): Grade[] {
 }
 
 /** Prices differ a little from station to station, by whole fen. */
-function priced(yuanText: string, n: number): number {
-  return fen(yuanText)! + ((n * 7) % 5) * 2
+function priced(yuanText: string, n: number, step = 2): number {
+  return fen(yuanText)! + ((n * 7) % 5) * step
 }
 
 /** Members the partner knows by their phone: 13800000002 is not among them. */
@@ -104,7 +104,7 @@ export function fuelSample(db: Db): void {
         oil_no: oilNo,
         oil_name: name,
         price_yfq_fen: priced(yfq, n),
-        price_gun_fen: priced(pump, n),
+        price_gun_fen: priced(pump, n, 5),
         price_official_fen: fen(official)!,
         sort,
       })
