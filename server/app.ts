@@ -123,8 +123,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     ctx.sms.sweep(ctx.now())
   }
   prune()
-  const pruning = setInterval(prune, PRUNE_EVERY_MS).unref()
-  app.addHook('onClose', () => {
+  const pruning = setInterval(() => {
+    try {
+      prune()
+    } catch (err) {
+      app.log.error({ err: { message: (err as Error).message } }, 'pruning expired rows failed')
+    }
+  }, PRUNE_EVERY_MS).unref()
+  app.addHook('onClose', async () => {
     clearInterval(pruning)
     db.close()
   })

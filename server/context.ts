@@ -48,7 +48,7 @@ export interface Family {
 export type WapHandler = (request: FastifyRequest, input: Input) => ApiResponse | Promise<ApiResponse>
 
 export interface WapOptions {
-  /** POST alone, for endpoints that take a password or a code: nothing secret travels in a query string */
+  /** POST with a body alone (the query is not read), for endpoints that take a password or a code: nothing secret travels in an address */
   postOnly?: boolean
 }
 
@@ -60,7 +60,8 @@ export function wap(app: FastifyInstance, path: string, handler: WapHandler, opt
   if (opts.postOnly) {
     app.get(path, (_request, reply) => reply.code(405).header('Allow', 'POST').send(fail(Code.METHOD, '请求方式错误，请使用 POST')))
   }
-  app.route({ method: opts.postOnly ? 'POST' : ['GET', 'POST'], url: path, handler: (request) => handler(request, readInput(request)) })
+  const bodyOnly = opts.postOnly ?? false
+  app.route({ method: bodyOnly ? 'POST' : ['GET', 'POST'], url: path, handler: (request) => handler(request, readInput(request, bodyOnly)) })
 }
 
 /** The context's clock in unix seconds, as times are stored. */

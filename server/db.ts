@@ -26,7 +26,7 @@ export class DatabaseRefused extends Error {
 
 const statements = new WeakMap<Db, Map<string, Statement<unknown[], unknown>>>()
 
-/** A prepared statement, made once per connection and kept. */
+/** A prepared statement, made once per connection and kept: for SQL text written in the code, values always bound. */
 export function sql<P extends unknown[] = unknown[], R = unknown>(db: Db, text: string): Statement<P, R> {
   let cache = statements.get(db)
   if (!cache) statements.set(db, (cache = new Map()))

@@ -98,6 +98,12 @@ describe('methods of the sign-in and SMS endpoints', () => {
       expect((await k.get('/__dev/sms', { mobile: '13800000001' })).code).toBe(1011)
     },
   )
+
+  it('POST /wap/Cis/userLogin does not read a password from the query string', async () => {
+    const k = await kit()
+    const res = await k.app.inject({ method: 'POST', url: '/wap/Cis/userLogin?mobile=13800000001&password=123456', payload: {} })
+    expect(res.json()).toEqual({ code: 400, msg: '请输入手机号', data: null })
+  })
 })
 
 describe('the WeChat stand-in', () => {

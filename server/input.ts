@@ -8,9 +8,9 @@ function isRecord(v: unknown): v is Input {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** Query and body merged; the body wins. */
-export function readInput(request: FastifyRequest): Input {
-  const query = isRecord(request.query) ? request.query : {}
+/** Query and body merged, the body winning; the body alone when `bodyOnly`. */
+export function readInput(request: FastifyRequest, bodyOnly = false): Input {
+  const query = isRecord(request.query) && !bodyOnly ? request.query : {}
   const body = isRecord(request.body) ? request.body : {}
   return { ...query, ...body }
 }

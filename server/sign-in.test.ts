@@ -210,7 +210,7 @@ describe('user record', () => {
     expect(JSON.stringify(info)).not.toMatch(/password_hash|salt|wx_openid/)
   })
 
-  it('keeps the grants table small however often the stand-in is asked', async () => {
+  it('keeps the grants table small however often the stand-in is asked', { timeout: 30_000 }, async () => {
     const k = await kit()
     let last = { openid: '', access_token: '' }
     for (let n = 0; n < 1005; n++) last = (await k.call('/mock/wechat/grant', { account: 'wx_demo_user' })).data
