@@ -155,7 +155,7 @@ describe('station filters', () => {
     await pickGrade(w, 9)
     await w.find('[data-part="grade-toggle"]').trigger('click')
     const on = chips(w)
-      .map((c, i) => (c.classes('fuel-board__chip--on') ? i : -1))
+      .map((c, i) => (c.classes('chip-row__chip--on') ? i : -1))
       .filter((i) => i >= 0)
     expect(on).toEqual([8, 9])
   })

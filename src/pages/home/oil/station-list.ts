@@ -5,7 +5,7 @@
 import { defineComponent } from 'vue'
 import { platform, buildUrl } from '@/platform'
 import type { UserInfo } from '@/store/modules/user'
-import { DEFAULT_GRADE, FUEL_SORTS, STATION_DETAIL, isNear, oilNoOf, reverseGeocode, type GasStation } from './fuel'
+import { DEFAULT_GRADE, FUEL_ORDERS, FUEL_SORTS, STATION_DETAIL, isNear, oilNoOf, reverseGeocode, type GasStation } from './fuel'
 
 export type FilterPanel = '' | 'grade' | 'sort'
 
@@ -32,6 +32,21 @@ export default defineComponent({
       /** the station of the too-far notice */
       farStation: null as GasStation | null,
     }
+  },
+  computed: {
+    /** The filters and tab the fuel board shows, and what it reports back. */
+    board(): { tab: number; address: string; grade: string; sortIndex: number; panel: FilterPanel } {
+      return { tab: this.tab, address: this.address, grade: this.grade, sortIndex: this.sortIndex, panel: this.panel }
+    },
+    boardEvents(): Record<string, (value: never) => void> {
+      return {
+        'update:tab': (tab: number) => (this.tab = tab),
+        toggle: this.togglePanel,
+        grade: this.chooseGrade,
+        sort: this.chooseSort,
+        orders: () => platform.push('/' + FUEL_ORDERS),
+      }
+    },
   },
   onLoad() {
     const user = platform.getStorageJSON<UserInfo>('userInfo')

@@ -45,7 +45,7 @@ async function open(backend: FakeBackend = fakeBackend().on(PRICES, answer())) {
 }
 
 const names = (w: VueWrapper<any>, part: string) => w.findAll(`[data-part="${part}"]`).map((c) => c.text())
-const chosen = (w: VueWrapper<any>, part: string) => w.findAll(`[data-part="${part}"]`).findIndex((c) => c.classes('gas-detail__chip--on'))
+const chosen = (w: VueWrapper<any>, part: string) => w.findAll(`[data-part="${part}"]`).findIndex((c) => c.classes('chip-row__chip--on'))
 const tap = async (w: VueWrapper<any>, part: string, index: number) => {
   await w.findAll(`[data-part="${part}"]`)[index].trigger('click')
   await flushPromises()
