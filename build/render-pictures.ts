@@ -1,41 +1,28 @@
 // Redraws the static pictures: renders every SVG source of build/pictures/ to
-// its PNG under public/static/ in Debian's Chromium, on a transparent background.
+// its PNG (transparent) or JPEG under public/static/ in Debian's Chromium.
 //   node --import tsx build/render-pictures.ts
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { PICTURES, type Picture } from './pictures/pictures.ts'
+import { CHROMIUM_ARGS, findChromium } from './chromium.ts'
+import { PICTURES, isJpeg, type Picture } from './pictures/pictures.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const sources = resolve(here, 'pictures')
 const target = resolve(here, '..', 'public', 'static')
 
-const ARGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-
-function findChromium(): string {
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-    if (found) return found
-  } catch {
-    // fall through to the message below
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" (apt-get install -y chromium)')
-}
-
 function pageFor(p: Picture, svg: string): string {
   // Inlined, so line icons drawn in currentColor take the picture's colour.
   return `<!doctype html><html><head><style>
-html,body{margin:0;padding:0;background:transparent}
+html,body{margin:0;padding:0;background:${isJpeg(p) ? '#fff' : 'transparent'}}
 #pic{width:${p.width}px;height:${p.height}px;color:${p.color ?? '#000'}}
 #pic svg{display:block;width:100%;height:100%}
 </style></head><body><div id="pic">${svg}</div></body></html>`
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS })
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     for (const p of PICTURES) {
@@ -44,7 +31,8 @@ async function main(): Promise<void> {
       await page.setContent(pageFor(p, svg))
       const out = resolve(target, p.out)
       mkdirSync(dirname(out), { recursive: true })
-      await page.locator('#pic').screenshot({ path: out, omitBackground: true })
+      const shot = isJpeg(p) ? { type: 'jpeg' as const, quality: 88 } : { type: 'png' as const, omitBackground: true }
+      await page.locator('#pic').screenshot({ path: out, ...shot })
       console.log(`${p.source} → public/static/${p.out} (${p.width}×${p.height})`)
     }
   } finally {

@@ -78,6 +78,8 @@ export async function openPhone(browser: Browser, backend: Backend, opts: PhoneO
   const context = await browser.newContext(PHONE)
   if (opts.storage) {
     await context.addInitScript((items: Record<string, string>) => {
+      // Only the app's own window: framed pages (web views) may have no storage.
+      if (window.top !== window) return
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)

@@ -13,6 +13,14 @@ const PROTECTED = [
   '/wap/UserCart/cartDel',
   '/wap/MallOrder/userMallSetting',
   '/wap/Upload/uploadImg',
+  '/wap/Bases/AdsList',
+  '/wap/Coalition/hotSell',
+  '/wap/Coalition/ColumnList',
+  '/wap/Coalition/ItemDetail',
+  '/wap/Coalition/Icon',
+  '/wap/Coalition/GetIconList',
+  '/wap/OtherLobby/List',
+  '/wap/Line/ShopList',
 ]
 
 describe('sign-in gate', () => {

@@ -28,6 +28,26 @@ function goods(label: string, shape?: Shape): PictureSpec {
   return { label, w: 400, h: 400, shape }
 }
 
+function banner(label: string, bg: string): PictureSpec {
+  return { label, w: 702, h: 262, shape: 'star', bg }
+}
+
+function showcase(label: string, bg: string): PictureSpec {
+  return { label, w: 345, h: 200, bg }
+}
+
+function icon(label: string, bg: string): PictureSpec {
+  return { label, w: 120, h: 120, shape: 'circle', bg }
+}
+
+function lobby(label: string, bg: string): PictureSpec {
+  return { label, w: 340, h: 158, shape: 'square', bg }
+}
+
+function shop(label: string): PictureSpec {
+  return { label, w: 300, h: 300 }
+}
+
 /** Every sample picture by name; served as /img/sample/<name>.svg. */
 export const SAMPLE_PICTURES = {
   'avatar-official': { label: '橙舟', w: 200, h: 200, shape: 'circle', bg: '#ff7a2f' },
@@ -80,6 +100,57 @@ export const SAMPLE_PICTURES = {
   'college-cover-4': { label: '收益提现', w: 400, h: 300, shape: 'square' },
   'college-art-1': { label: '选品示意', w: 640, h: 360, shape: 'diamond', bg: '#f5a623' },
   'college-art-2': { label: '分享示意', w: 640, h: 360, shape: 'triangle', bg: '#2bb0b3' },
+  // shopping guide: banners, channel pictures, icon entries, lobbies
+  'banner-home-1': banner('夏日好物节 券后低至9.9', '#ff7a2f'),
+  'banner-home-2': banner('新人专享 首单免单', '#e85d75'),
+  'banner-home-3': banner('美妆囤货季 满199减50', '#9b6dd6'),
+  'banner-shops-1': { label: '广州吃喝玩乐 红包天天领', w: 702, h: 235, shape: 'star', bg: '#e2574c' },
+  'banner-shops-2': { label: '周末去哪儿 老城美食地图', w: 702, h: 235, shape: 'ring', bg: '#50b37d' },
+  'banner-business-1': banner('商圈开业季 到店有礼', '#4a90e2'),
+  'banner-business-2': banner('分享好店 领红包金', '#f5a623'),
+  'channel-1': { label: '天天领红包', w: 702, h: 180, shape: 'star', bg: '#e2574c' },
+  'channel-2': showcase('限时秒杀', '#ff7a2f'),
+  'channel-3': showcase('品牌特卖', '#e85d75'),
+  'channel-4': showcase('超市囤货', '#50b37d'),
+  'channel-5': showcase('补贴专区', '#f5a623'),
+  'channel-6': showcase('9块9包邮', '#4a90e2'),
+  'channel-7': showcase('美妆好物', '#9b6dd6'),
+  'channel-8': showcase('家电焕新', '#2bb0b3'),
+  'channel-9': showcase('生鲜到家', '#50b37d'),
+  'channel-10': { label: '会员日 好券翻倍', w: 702, h: 180, shape: 'diamond', bg: '#ff7a2f' },
+  'icon-newfree': icon('免单', '#e2574c'),
+  'icon-yiyuan': icon('1元', '#ff7a2f'),
+  'icon-baoyou': icon('包邮', '#f5a623'),
+  'icon-tmall': icon('天猫', '#e2574c'),
+  'icon-fliggy': icon('飞猪', '#4a90e2'),
+  'icon-ctrip': icon('旅行', '#2bb0b3'),
+  'icon-oil': icon('加油', '#50b37d'),
+  'icon-channel': icon('频道', '#9b6dd6'),
+  'icon-recharge': icon('充值', '#ff7a2f'),
+  'icon-ele': icon('外卖', '#4a90e2'),
+  'icon-movies': icon('影视', '#e85d75'),
+  'icon-search': icon('领券', '#f5a623'),
+  'icon-favorite': icon('收藏', '#e2574c'),
+  'icon-superior': icon('优选', '#ff7a2f'),
+  'lobby-fx-1': lobby('佣金商家', '#ff7a2f'),
+  'lobby-fx-2': lobby('红包商家', '#e2574c'),
+  'lobby-dh-1': lobby('消费券商城', '#4a90e2'),
+  'lobby-dh-2': lobby('鼓励金商城', '#9b6dd6'),
+  // local shops
+  'shop-dessert': shop('糖水'),
+  'shop-food': shop('粤菜'),
+  'shop-tea': shop('茶楼'),
+  'shop-cafe': shop('咖啡'),
+  'shop-hotpot': shop('火锅'),
+  'shop-book': shop('书吧'),
+  'shop-beauty': shop('美甲'),
+  'shop-spa': shop('足浴'),
+  'shop-hotel': shop('酒店'),
+  'shop-bbq': shop('烧烤'),
+  // fuel station brands
+  'gas-logo-1': icon('穗能', '#e2574c'),
+  'gas-logo-2': icon('粤油', '#4a90e2'),
+  'gas-logo-3': icon('南能', '#50b37d'),
 } satisfies Record<string, PictureSpec>
 
 export type SampleName = keyof typeof SAMPLE_PICTURES

@@ -8,6 +8,17 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   readonly VITE_DEVICE_ID?: string
   readonly VITE_APP_DOWNLOAD_URL?: string
+  readonly VITE_CHANNEL_PICTURES?: string
+  readonly VITE_CHANNEL_LINKS?: string
+  readonly VITE_TMALL_LINK?: string
+  readonly VITE_FLIGGY_LINK?: string
+  readonly VITE_CTRIP_URL?: string
+  readonly VITE_CTRIP_ALLIANCE_ID?: string
+  readonly VITE_CTRIP_SID?: string
+  readonly VITE_CTRIP_APP?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_GEOCODER_KEY?: string
+  readonly VITE_BARE_SITE?: string
 }
 
 declare module '*.vue' {

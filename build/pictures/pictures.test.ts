@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { PICTURES, TAB_NAMES } from './pictures'
+import { PICTURES, TAB_NAMES, isJpeg, type Picture } from './pictures'
 
 const root = resolve(__dirname, '..', '..')
 
@@ -12,6 +12,21 @@ function pngSize(file: string): [number, number] {
   return [b.readUInt32BE(16), b.readUInt32BE(20)]
 }
 
+// Width and height from a JPEG's first start-of-frame marker.
+function jpegSize(file: string): [number, number] {
+  const b = readFileSync(file)
+  expect(b.readUInt16BE(0)).toBe(0xffd8)
+  let at = 2
+  while (at < b.length) {
+    const marker = b.readUInt16BE(at)
+    if (marker >= 0xffc0 && marker <= 0xffc3) return [b.readUInt16BE(at + 7), b.readUInt16BE(at + 5)]
+    at += 2 + b.readUInt16BE(at + 2)
+  }
+  throw new Error(`${file}: no frame marker`)
+}
+
+const sizeOf = (p: Picture, file: string) => (isJpeg(p) ? jpegSize(file) : pngSize(file))
+
 describe('static pictures', () => {
   it('covers every picture the app names', () => {
     const outs = PICTURES.map((p) => p.out)
@@ -21,6 +36,6 @@ describe('static pictures', () => {
 
   it.each(PICTURES.map((p) => [p.out, p] as const))('public/static/%s is rendered from its source at its size', (_out, p) => {
     expect(existsSync(resolve(root, 'build/pictures', p.source))).toBe(true)
-    expect(pngSize(resolve(root, 'public/static', p.out))).toEqual([p.width, p.height])
+    expect(sizeOf(p, resolve(root, 'public/static', p.out))).toEqual([p.width, p.height])
   })
 })

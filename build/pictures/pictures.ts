@@ -4,7 +4,7 @@
 
 export interface Picture {
   source: string
-  /** path under public/static/ */
+  /** path under public/static/; a ".jpg" is written as JPEG on white, anything else as PNG */
   out: string
   width: number
   height: number
@@ -24,4 +24,36 @@ export const PICTURES: readonly Picture[] = [
   { source: 'empty.svg', out: 'images/empty.png', width: 560, height: 400 },
   { source: 'default-tx.svg', out: 'images/default-tx.png', width: 200, height: 200 },
   { source: 'star.svg', out: 'index/index34.png', width: 56, height: 56 },
+  // home tab and shopping guide
+  { source: 'home-more.svg', out: 'home/more.png', width: 64, height: 64 },
+  { source: 'home-shop.svg', out: 'home/shop.png', width: 32, height: 32 },
+  { source: 'svideo-coupon.svg', out: 'svideo/coupon.png', width: 702, height: 180 },
+  { source: 'svideo-dotdotdot.svg', out: 'svideo/dotdotdot.png', width: 100, height: 16 },
+  { source: 'svideo-platform.svg', out: 'svideo/icon_taobao.png', width: 100, height: 100 },
+  { source: 'images-newfree-header.svg', out: 'images/bg00989.png', width: 750, height: 1107 },
+  { source: 'images-icon-cell.svg', out: 'images/icon_cell_list.png', width: 48, height: 48 },
+  { source: 'images-icon-grid.svg', out: 'images/icon_grid_list.png', width: 48, height: 48 },
+  ...Array.from({ length: 10 }, (_, i) => ({ source: `business-category-${i + 1}.svg`, out: `business/business2.${i + 1}.png`, width: 96, height: 96 })),
+  { source: 'business-goods-sample.svg', out: 'business/rangking/v2_qaob10.jpg', width: 500, height: 500 },
+  // short videos and their share screen
+  { source: 'svideo-cart.svg', out: 'svideo/cart.png', width: 96, height: 96 },
+  { source: 'share-wx.svg', out: 'svideo/share_wx.png', width: 96, height: 96 },
+  { source: 'share-pyq.svg', out: 'svideo/share_pyq.png', width: 96, height: 96 },
+  { source: 'share-text.svg', out: 'svideo/share_text.png', width: 96, height: 96 },
+  // bounty and points-mall mock-ups
+  { source: 'banner-high.svg', out: 'postReward/banner-high.png', width: 750, height: 300 },
+  { source: 'banner-red.svg', out: 'postReward/banner-red.png', width: 750, height: 300 },
+  { source: 'shop.svg', out: 'postReward/shop.png', width: 200, height: 200 },
+  { source: 'filter-pin.svg', out: 'postReward/nearby.png', width: 32, height: 32 },
+  { source: 'filter-up.svg', out: 'postReward/up.png', width: 32, height: 20 },
+  { source: 'filter-down.svg', out: 'postReward/down.png', width: 32, height: 20 },
+  { source: 'goods-lipstick.svg', out: 'integral/goods-1.png', width: 340, height: 340 },
+  { source: 'goods-lipstick-set.svg', out: 'integral/goods-2.png', width: 340, height: 340 },
+  // fuel stations
+  { source: 'oil-station.svg', out: 'oil/station.png', width: 200, height: 200 },
+  { source: 'oil-badge.svg', out: 'oil/badge.png', width: 128, height: 56 },
 ]
+
+export function isJpeg(p: Picture): boolean {
+  return /\.jpe?g$/i.test(p.out)
+}

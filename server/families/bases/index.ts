@@ -1,5 +1,7 @@
 import type { Family } from '../../context.ts'
 import routes from './routes.ts'
+import { sample } from './sample.ts'
+import { migrations } from './schema.ts'
 
-// Fixed lists only (categories.ts): no tables.
-export default { name: 'bases', migrations: [], sample: () => {}, routes } satisfies Family
+// The category lists are fixed (categories.ts); the banners are a table.
+export default { name: 'bases', migrations, sample, routes } satisfies Family

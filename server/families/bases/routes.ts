@@ -1,9 +1,10 @@
-// Category lists, the goods category tree and the app update answer.
+// Category lists, the goods category tree, the banners and the app update answer.
 import type { FastifyInstance } from 'fastify'
 import { wap, type AppContext } from '../../context.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int } from '../../input.ts'
 import { Code, fail, ok } from '../../reply.ts'
+import { adsRoutes } from './ads.ts'
 import { BUSINESS_CATEGORIES, CATEGORY_TREE, HOME_CATEGORIES } from './categories.ts'
 
 export default function routes(app: FastifyInstance, ctx: AppContext): void {
@@ -28,4 +29,6 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     const { isUpdate, action, note, url } = ctx.appUpdate
     return ok({ isUpdate, action, iOS: { note, url }, Android: { note, url } })
   })
+
+  adsRoutes(app, ctx)
 }

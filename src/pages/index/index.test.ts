@@ -36,6 +36,9 @@ beforeEach(() => {
 
 const open = () => mountApp(TabHost, { query: {}, stubWidgets: true })
 const paths = (b: ReturnType<typeof fakeBackend>) => b.calls.map((c) => c.path)
+// The home pane sends its own requests beside the host's.
+const HOST_PATHS = [CATEGORY, PARENTS, CHILDREN, USER_INFO, APP_UPDATE]
+const hostCalls = (b: ReturnType<typeof fakeBackend>) => b.calls.filter((c) => HOST_PATHS.includes(c.path))
 const shown = (w: VueWrapper<any>, tab: TabName) => {
   const pane = w.find(`[data-tab="${tab}"]`)
   return pane.exists() && (pane.element as HTMLElement).style.display !== 'none'
@@ -52,8 +55,8 @@ describe('tab host load', () => {
     const backend = serve()
     const w = open()
     // Before any answer has arrived.
-    expect(paths(backend)).toEqual([CATEGORY, CATEGORY, PARENTS, USER_INFO, USER_INFO])
-    expect(backend.calls.slice(0, 2).map((c) => c.data)).toEqual([{ action: 1 }, { action: 2 }])
+    expect(hostCalls(backend).map((c) => c.path)).toEqual([CATEGORY, CATEGORY, PARENTS, USER_INFO, USER_INFO])
+    expect(hostCalls(backend).slice(0, 2).map((c) => c.data)).toEqual([{ action: 1 }, { action: 2 }])
     await flushPromises()
     expect(paths(backend)).toContain(APP_UPDATE)
     expect(w.store.state.category.homeCategory).toEqual([{ name: '精选' }, { id: 3, name: '女装' }])

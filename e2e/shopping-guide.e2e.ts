@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { loginToken, openPhone, toast, topPage, topRoute, useApp } from './harness'
+
+const app = useApp()
+
+const DETAIL = 'pages/svideo/detail/detail'
+
+describe('shopping guide', () => {
+  it('from the hot list to a goods detail: copies the guide text and hands over to the item link', async () => {
+    const token = await loginToken(app.backend)
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url })
+    await page.goto(app.backend.url + '/')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await topPage(page).locator('.bottom-tabbar__item', { hasText: '首页' }).click()
+
+    const hot = topPage(page).locator('[data-tab="home"] [data-part="hot"]')
+    await expect.poll(() => hot.textContent()).toContain('实时Top100热销榜')
+    const firstCard = hot.locator('.goods-card').first()
+    await firstCard.click()
+    await expect.poll(() => topRoute(page)).toBe(DETAIL)
+
+    const itemid = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id')
+    const item = (await app.backend.call('/wap/Coalition/ItemDetail', { itemid }, token)).data
+    const detail = topPage(page)
+    await detail.getByText('券后价￥').waitFor()
+    await detail.getByText('使用时间：').waitFor()
+    await detail.getByText('分享赚￥').first().waitFor()
+    expect(await detail.locator('[data-part="title"]').innerText()).toBe(item.itemtitle)
+
+    await detail.getByRole('button', { name: '复制文案' }).click()
+    await toast(page, '复制成功').waitFor({ state: 'visible' })
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(item.guide_article)
+
+    const opened = context.waitForEvent('page')
+    await detail.locator('[data-part="buy"]').click()
+    const jump = detail.getByText('正在跳转淘宝')
+    await jump.waitFor({ state: 'visible' })
+    const outside = await opened
+    await outside.waitForLoadState()
+    expect(outside.url()).toBe(item.clickurl)
+    expect(await outside.locator('h1').innerText()).toContain('淘宝商品')
+    await jump.waitFor({ state: 'hidden', timeout: 2000 })
+    await context.close()
+  })
+
+  it('a channel picture opens its stand-in page in the web view; an icon opens its goods list', async () => {
+    const token = await loginToken(app.backend)
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token, PageCur: 'home' } })
+    await page.goto(app.backend.url + '/')
+    const home = topPage(page).locator('[data-tab="home"]')
+    await home.locator('[data-part="channel"]').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/outframe/outframe')
+    const frame = topPage(page).frameLocator('iframe')
+    expect(await frame.locator('h1').innerText()).toContain('淘宝频道活动')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+
+    await home.locator('[data-part="icon"]', { hasText: '新人免单' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/newfree/newfree')
+    const rows = topPage(page).locator('[data-part="row"]')
+    await rows.first().waitFor()
+    await rows.first().click()
+    await expect.poll(() => topRoute(page)).toBe(DETAIL)
+    await topPage(page).getByText('券后价￥').waitFor()
+    expect(new URL(page.url()).hash).toContain('goodtype=')
+    await context.close()
+  })
+})

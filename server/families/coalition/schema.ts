@@ -1,0 +1,123 @@
+// Goods of the outside platform's data service, the home icon entries and the
+// goods lists behind some of those entries. Money in integer fen.
+export const migrations: string[] = [
+  `CREATE TABLE column_goods (
+    itemid TEXT PRIMARY KEY,
+    -- home category (the feed's cid) and its child category of the goods tree
+    cid INTEGER NOT NULL,
+    sub_cid INTEGER NOT NULL,
+    -- place in the "综合" order; also the feed's cursor
+    seq INTEGER NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    -- picture path such as "/img/sample/cate-dress.svg"
+    picture TEXT NOT NULL,
+    shopname TEXT NOT NULL,
+    price_fen INTEGER NOT NULL CHECK (price_fen > 0),
+    coupon_fen INTEGER NOT NULL CHECK (coupon_fen >= 0 AND coupon_fen < price_fen),
+    threshold_fen INTEGER NOT NULL CHECK (threshold_fen >= 0),
+    coupon_start INTEGER NOT NULL,
+    coupon_end INTEGER NOT NULL CHECK (coupon_end > coupon_start),
+    share_fen INTEGER NOT NULL CHECK (share_fen >= 0),
+    sale INTEGER NOT NULL CHECK (sale >= 0),
+    guide_article TEXT NOT NULL,
+    -- the platform's links: paths of the stand-in pages, or whole addresses; click may be ''
+    coupon_link TEXT NOT NULL,
+    click_link TEXT NOT NULL,
+    -- place in "/wap/Coalition/hotSell", NULL when not listed
+    hot_rank INTEGER
+  ) STRICT;
+  CREATE INDEX column_goods_cid ON column_goods (cid, seq);
+  CREATE INDEX column_goods_sub_cid ON column_goods (sub_cid, seq);
+  CREATE UNIQUE INDEX column_goods_hot ON column_goods (hot_rank) WHERE hot_rank IS NOT NULL;
+
+  CREATE TABLE home_icons (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    picture TEXT NOT NULL,
+    -- an in-app route with its query
+    url TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  ) STRICT;
+
+  CREATE TABLE icon_goods (
+    icon_id INTEGER NOT NULL REFERENCES home_icons (id) ON DELETE CASCADE,
+    platform_id INTEGER NOT NULL,
+    itemid TEXT NOT NULL REFERENCES column_goods (itemid) ON DELETE CASCADE,
+    sort INTEGER NOT NULL,
+    -- "补贴": what the member gets back
+    subsidy_fen INTEGER NOT NULL CHECK (subsidy_fen >= 0),
+    couponsurplus INTEGER NOT NULL CHECK (couponsurplus >= 0),
+    goodtype INTEGER NOT NULL,
+    goods_id TEXT,
+    PRIMARY KEY (icon_id, platform_id, itemid)
+  ) STRICT;
+  CREATE INDEX icon_goods_list ON icon_goods (icon_id, platform_id, sort);`,
+
+  // The members' favourites (type 1: the outside platform's goods).
+  `CREATE TABLE collections (
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    type INTEGER NOT NULL CHECK (type = 1),
+    itemid TEXT NOT NULL REFERENCES column_goods (itemid) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (member_id, type, itemid)
+  ) STRICT;
+  CREATE INDEX collections_list ON collections (member_id, type, created_at);`,
+  // The partner fuel platform's stand-in: stations, their grades and guns, the
+  // members it knows, the authorisation codes it issued and its orders.
+  `CREATE TABLE gas_stations (
+    gas_id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    -- picture path such as "/img/sample/gas-logo-1.svg"
+    logo TEXT NOT NULL,
+    -- WGS-84 degrees in millionths
+    longitude_e6 INTEGER NOT NULL CHECK (longitude_e6 BETWEEN -180000000 AND 180000000),
+    latitude_e6 INTEGER NOT NULL CHECK (latitude_e6 BETWEEN -90000000 AND 90000000)
+  ) STRICT;
+
+  CREATE TABLE gas_prices (
+    id INTEGER PRIMARY KEY,
+    gas_id TEXT NOT NULL REFERENCES gas_stations (gas_id) ON DELETE CASCADE,
+    -- 1 petrol, 2 diesel, 3 LNG, 4 CNG
+    oil_type INTEGER NOT NULL CHECK (oil_type IN (1, 2, 3, 4)),
+    -- the grade as the station list filters by it: "92", "-20", "0", "CNG"
+    oil_no TEXT NOT NULL,
+    oil_name TEXT NOT NULL,
+    price_yfq_fen INTEGER NOT NULL CHECK (price_yfq_fen > 0),
+    price_gun_fen INTEGER NOT NULL CHECK (price_gun_fen >= price_yfq_fen),
+    price_official_fen INTEGER NOT NULL CHECK (price_official_fen >= price_yfq_fen),
+    sort INTEGER NOT NULL,
+    UNIQUE (gas_id, oil_no)
+  ) STRICT;
+  CREATE INDEX gas_prices_oil_no ON gas_prices (oil_no);
+
+  CREATE TABLE gas_guns (
+    price_id INTEGER NOT NULL REFERENCES gas_prices (id) ON DELETE CASCADE,
+    gun_no INTEGER NOT NULL CHECK (gun_no > 0),
+    PRIMARY KEY (price_id, gun_no)
+  ) STRICT;
+
+  CREATE TABLE czb_users (
+    member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE
+  ) STRICT;
+
+  -- Only the sha256 of a code is kept: the table holds no usable secret.
+  CREATE TABLE czb_auth_codes (
+    code_hash TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX czb_auth_codes_member ON czb_auth_codes (member_id, expires_at);
+
+  CREATE TABLE czb_orders (
+    order_id TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    gas_id TEXT NOT NULL REFERENCES gas_stations (gas_id),
+    -- 1 paid, 2 refunded, 3 cancelled
+    status INTEGER NOT NULL CHECK (status IN (1, 2, 3)),
+    pay_type TEXT NOT NULL,
+    amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+    created_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX czb_orders_member ON czb_orders (member_id, created_at);`,
+]

@@ -1,0 +1,64 @@
+// Fifteen shops in 荔湾 and 越秀. All but the last stand within 5 km of both
+// fixed points the shop lists ask from (113.253104, 23.130152 and 113.240459,
+// 23.130919); the last, in 芳村, about 7 km away.
+import { insert, type Db } from '../../db.ts'
+import { samplePicture, type SampleName } from '../../images.ts'
+import { fen } from '../../money.ts'
+
+export const LIWAN = 440103
+export const YUEXIU = 440104
+
+type Shop = [
+  name: string,
+  picture: SampleName,
+  tags: string,
+  category: number,
+  region: number,
+  street: string,
+  rating: number,
+  score: number,
+  redPacket: string,
+  commission: string,
+  longitude: number,
+  latitude: number,
+  shopTags: string[],
+]
+
+export const SHOPS: Shop[] = [
+  ['荔湾老字号糖水铺', 'shop-dessert', '美食', 101, LIWAN, '荔湾区恩宁路112号', 5, 48, '8.00', '3.50', 113.2447, 23.1237, ['双皮奶', '姜撞奶', '老字号']],
+  ['西关艇仔粥馆', 'shop-food', '美食', 101, LIWAN, '荔湾区上下九路48号', 4, 46, '6.00', '2.80', 113.248, 23.1215, ['艇仔粥', '肠粉']],
+  ['逢源茶楼', 'shop-tea', '美食', 101, LIWAN, '荔湾区中山七路陈家祠旁', 5, 47, '12.00', '5.00', 113.2468, 23.1283, ['早茶', '虾饺', '可订座']],
+  ['泮塘五秀农家菜', 'shop-food', '美食', 101, LIWAN, '荔湾区泮塘路35号', 4, 45, '10.00', '4.20', 113.2393, 23.13, ['马蹄糕', '家常菜']],
+  ['永庆坊手作咖啡', 'shop-cafe', '休闲娱乐', 102, LIWAN, '荔湾区恩宁路永庆坊二期', 5, 49, '5.00', '2.00', 113.2439, 23.1228, ['手冲', '骑楼露台']],
+  ['沙面花园西餐厅', 'shop-food', '美食', 101, LIWAN, '荔湾区沙面北街61号', 4, 44, '15.00', '6.50', 113.2436, 23.1094, ['牛排', '江景']],
+  ['北京路潮汕牛肉火锅', 'shop-hotpot', '美食', 101, YUEXIU, '越秀区北京路步行街288号', 5, 48, '18.00', '7.80', 113.27, 23.126, ['鲜切牛肉', '夜宵']],
+  ['五羊书香茶室', 'shop-book', '休闲娱乐', 102, YUEXIU, '越秀区解放北路618号', 4, 46, '4.00', '1.50', 113.2645, 23.1405, ['书吧', '安静']],
+  ['东山口美甲工作室', 'shop-beauty', '丽人', 103, YUEXIU, '越秀区寺贝通津12号', 5, 49, '9.00', '4.00', 113.287, 23.127, ['美甲', '美睫', '预约']],
+  ['农讲所足浴养生馆', 'shop-spa', '生活服务', 105, YUEXIU, '越秀区中山四路215号', 4, 45, '20.00', '9.00', 113.278, 23.129, ['足浴', '推拿']],
+  ['海珠广场精品酒店', 'shop-hotel', '酒店', 104, YUEXIU, '越秀区起义路1号', 4, 46, '16.00', '12.00', 113.269, 23.119, ['江景房', '近地铁']],
+  ['西湖路夜市烧烤', 'shop-bbq', '美食', 101, YUEXIU, '越秀区西湖路98号', 4, 43, '7.00', '3.00', 113.266, 23.127, ['烤生蚝', '营业至凌晨']],
+  ['中山六路老广烧腊', 'shop-food', '美食', 101, YUEXIU, '越秀区中山六路156号', 5, 47, '6.00', '2.50', 113.26, 23.13, ['烧鹅', '叉烧']],
+  ['光孝寺素食馆', 'shop-food', '美食', 101, YUEXIU, '越秀区光孝路40号', 4, 45, '5.00', '2.20', 113.258, 23.134, ['素食', '清淡']],
+  ['芳村花鸟茶居', 'shop-tea', '休闲娱乐', 102, LIWAN, '荔湾区芳村大道中花地湾', 4, 44, '11.00', '4.50', 113.228, 23.07, ['花鸟市场', '早茶']],
+]
+
+export function sample(db: Db): void {
+  SHOPS.forEach(([name, picture, tags, category_id, region, street, rating, score_tenths, red, commission, longitude, latitude, shopTags], i) =>
+    insert(db, 'line_shops', {
+      id: i + 1,
+      name,
+      picture: samplePicture(picture),
+      tags,
+      category_id,
+      region,
+      street,
+      rating,
+      score_tenths,
+      red_packet_fen: fen(red)!,
+      commission_fen: fen(commission)!,
+      longitude,
+      latitude,
+      shop_tags: JSON.stringify(shopTags),
+    }),
+  )
+}

@@ -1,0 +1,73 @@
+// Outside sites the home tab opens: the ten channel pictures with their
+// affiliate short links, the Tmall and Fliggy promotion links and the Ctrip
+// address with its affiliate keys. Each is a build setting; left unset, it
+// points at the development backend's stand-in pages.
+import { apiBase } from './index'
+
+const env = import.meta.env
+
+export const CHANNEL_COUNT = 10
+
+export interface Channel {
+  picture: string
+  link: string
+}
+
+/** A list setting: addresses separated by spaces or line breaks. */
+export function listSetting(value: string | undefined): string[] {
+  return (value ?? '').split(/\s+/).filter(Boolean)
+}
+
+function standIn(path: string): string {
+  return apiBase() + path
+}
+
+/**
+ * The channel pictures in screen order: the wide red-packet picture, the
+ * eight of the two-column showcase, then the last wide one.
+ */
+export function channels(pictures = listSetting(env.VITE_CHANNEL_PICTURES), links = listSetting(env.VITE_CHANNEL_LINKS)): Channel[] {
+  return Array.from({ length: CHANNEL_COUNT }, (_, i) => ({
+    picture: pictures[i] || standIn(`/img/sample/channel-${i + 1}.svg`),
+    link: links[i] || standIn(`/mock/site/channel?id=${i + 1}&pid=mm_0_0_${i + 1}`),
+  }))
+}
+
+export function tmallLink(): string {
+  return env.VITE_TMALL_LINK || standIn('/mock/site/tmall?pid=mm_0_0_tmall')
+}
+
+export function fliggyLink(): string {
+  return env.VITE_FLIGGY_LINK || standIn('/mock/site/fliggy?pid=mm_0_0_fliggy')
+}
+
+export interface CtripSetting {
+  url: string
+  allianceId: string
+  sid: string
+  app: string
+}
+
+export function ctripSetting(): CtripSetting {
+  return {
+    url: env.VITE_CTRIP_URL || standIn('/mock/site/ctrip'),
+    allianceId: env.VITE_CTRIP_ALLIANCE_ID || '1000001',
+    sid: env.VITE_CTRIP_SID || '2000001',
+    app: env.VITE_CTRIP_APP || '0101T00',
+  }
+}
+
+/** The travel site's home page with its affiliate keys (`ouid` goes empty); its own query stays. */
+export function ctripLink(s: CtripSetting = ctripSetting()): string {
+  let url: URL
+  try {
+    url = new URL(s.url)
+  } catch {
+    return ''
+  }
+  url.searchParams.set('AllianceID', s.allianceId)
+  url.searchParams.set('sid', s.sid)
+  url.searchParams.set('ouid', '')
+  url.searchParams.set('app', s.app)
+  return url.toString()
+}
