@@ -66,3 +66,20 @@ describe('business school', () => {
     expect(await k.call('/wap/BusniessCollege/zan', { id: 'x' }, one)).toMatchObject({ code: 404, msg: '文章不存在' })
   })
 })
+
+describe('tutorials', () => {
+  it('pages the beginner videos, each a sample clip with its poster', async () => {
+    const k = await kit()
+    const token = await k.login()
+    const page = async (currentPage: number) => (await k.call('/wap/NoviceCourse/courseList', { currentPage, pageSize: 10 }, token)).data
+    const first = await page(1)
+    expect([first.pageCount, first.list.length, (await page(2)).list.length]).toEqual([2, 10, 2])
+    expect(first.list[0]).toEqual({
+      title: '第一课：认识橙舟之家',
+      coverImg: expect.stringMatching(/^http:\/\/.+\/media\/clips\/clip-1\.jpg$/),
+      videoUrl: expect.stringMatching(/^http:\/\/.+\/media\/clips\/clip-1\.webm$/),
+    })
+    const video = await k.app.inject({ method: 'GET', url: new URL(first.list[0].videoUrl).pathname })
+    expect([video.statusCode, video.headers['content-type']]).toEqual([200, 'video/webm'])
+  })
+})

@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (118 of 174).
+// Routes that still open the "not built yet" page (114 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/home/search/search',
   'pages/home/pdd/pdd',
@@ -10,10 +10,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/home/fl-nav/fl-nav',
   'pages/home/fl-nav/list/list',
   'pages/home/taobao/auth/auth',
-  'pages/my/tutorial/tutorial',
-  'pages/my/college/college',
-  'pages/my/curriculumlist/curriculumlist',
-  'pages/my/courseDetails/courseDetails',
   'pages/my/profit/profit',
   'pages/my/withdrawal/withdrawal',
   'pages/my/balance/balance',

@@ -8,6 +8,7 @@ import coalition from './coalition/index.ts'
 import line from './line/index.ts'
 import mallOrder from './mall-order/index.ts'
 import mapMock from './map-mock/index.ts'
+import noviceCourse from './novice-course/index.ts'
 import material from './material/index.ts'
 import otherLobby from './other-lobby/index.ts'
 import setting from './setting/index.ts'
@@ -18,4 +19,4 @@ import userAddress from './user-address/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, material, otherLobby, line, siteMock, mapMock, businessCollege]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, material, otherLobby, line, siteMock, mapMock, businessCollege, noviceCourse]
