@@ -5,18 +5,42 @@ import bases from './bases/index.ts'
 import businessCollege from './business-college/index.ts'
 import cis from './cis/index.ts'
 import coalition from './coalition/index.ts'
+import commonQuestion from './common-question/index.ts'
 import line from './line/index.ts'
 import mallOrder from './mall-order/index.ts'
 import mapMock from './map-mock/index.ts'
 import noviceCourse from './novice-course/index.ts'
 import material from './material/index.ts'
 import otherLobby from './other-lobby/index.ts'
+import pushRecord from './push-record/index.ts'
 import setting from './setting/index.ts'
 import siteMock from './site-mock/index.ts'
 import sms from './sms/index.ts'
 import upload from './upload/index.ts'
 import userAddress from './user-address/index.ts'
+import userBank from './user-bank/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, material, otherLobby, line, siteMock, mapMock, businessCollege, noviceCourse]
+export const FAMILIES: Family[] = [
+  cis,
+  wechatMock,
+  sms,
+  setting,
+  bases,
+  upload,
+  userAddress,
+  userCart,
+  mallOrder,
+  coalition,
+  material,
+  otherLobby,
+  line,
+  siteMock,
+  mapMock,
+  userBank,
+  pushRecord,
+  commonQuestion,
+  businessCollege,
+  noviceCourse,
+]

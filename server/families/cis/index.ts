@@ -1,17 +1,16 @@
-import type { Family } from '../../context.ts'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext, Family } from '../../context.ts'
+import accountRoutes from './account.ts'
 import materialRoutes from './material-routes.ts'
-import routes from './routes.ts'
+import signInRoutes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
 import { pruneSessions } from './sessions.ts'
 
-export default {
-  name: 'cis',
-  migrations,
-  sample,
-  routes(app, ctx) {
-    routes(app, ctx)
-    materialRoutes(app, ctx)
-  },
-  prune: pruneSessions,
-} satisfies Family
+function routes(app: FastifyInstance, ctx: AppContext): void {
+  signInRoutes(app, ctx)
+  accountRoutes(app, ctx)
+  materialRoutes(app, ctx)
+}
+
+export default { name: 'cis', migrations, sample, routes, prune: pruneSessions } satisfies Family
