@@ -1,6 +1,6 @@
 // Browser tests: the built app served by the development backend on a free
 // loopback port with fresh sample data, driven in Chromium at phone size.
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -126,4 +126,17 @@ export function useApp(): { readonly backend: Backend; readonly browser: Browser
 /** The toast showing this text. */
 export function toast(page: Page, text: string) {
   return page.locator('.van-toast', { hasText: text })
+}
+
+/** The last SMS code the development backend sent to a phone, once it has sent one. */
+export async function smsCode(backend: Backend, mobile: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${backend.url}/__dev/sms?mobile=${mobile}`).then((r) => r.json())
+      code = res.code === 200 ? String(res.data.code) : ''
+      return code
+    })
+    .not.toBe('')
+  return code
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginToken, openPhone, toast, topPage, topRoute, useApp } from './harness'
+import { loginToken, openPhone, smsCode, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
@@ -92,15 +92,7 @@ describe('sign-in', () => {
     const bind = topPage(page)
     await bind.getByPlaceholder('请输入您的手机号码').fill('13800000002')
     await bind.getByText('获取验证码').click()
-    let code = ''
-    await expect
-      .poll(async () => {
-        const res = await fetch(`${app.backend.url}/__dev/sms?mobile=13800000002`).then((r) => r.json())
-        code = res.code === 200 ? String(res.data.code) : ''
-        return code
-      })
-      .not.toBe('')
-    await bind.getByPlaceholder('请输入验证码').fill(code)
+    await bind.getByPlaceholder('请输入验证码').fill(await smsCode(app.backend, '13800000002'))
     await bind.getByRole('button', { name: '绑定' }).click()
     await toast(page, '绑定成功').waitFor({ state: 'visible' })
 

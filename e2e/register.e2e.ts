@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginToken, openPhone, toast, topPage, topRoute, useApp } from './harness'
+import { loginToken, openPhone, smsCode, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
@@ -12,19 +12,6 @@ const TAB_HOST = 'pages/index/index'
 const NEW_PHONE = '13900000009'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-/** The last SMS code the development backend sent to a phone. */
-async function smsCode(mobile: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${app.backend.url}/__dev/sms?mobile=${mobile}`).then((r) => r.json())
-      code = res.code === 200 ? String(res.data.code) : ''
-      return code
-    })
-    .not.toBe('')
-  return code
-}
 
 describe('registration', () => {
   it('registers a new phone with the SMS code, binds the sample inviter and reaches the home tab', async () => {
@@ -51,7 +38,7 @@ describe('registration', () => {
     await reg.getByPlaceholder('请输入您的手机号码').fill(NEW_PHONE)
     await reg.getByText('获取验证码').click()
     await expect.poll(() => reg.locator('.send-code').innerText()).toMatch(/^\d+s$/)
-    await reg.getByPlaceholder('请输入验证码').fill(await smsCode(NEW_PHONE))
+    await reg.getByPlaceholder('请输入验证码').fill(await smsCode(app.backend, NEW_PHONE))
     await reg.getByPlaceholder('请输入密码', { exact: true }).fill('abc123')
     await reg.getByPlaceholder('请再次输入密码').fill('abc123')
     await reg.locator('[data-part="tick"]').click()

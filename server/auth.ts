@@ -52,7 +52,8 @@ export function digest(secret: string): string {
   return createHash('sha256').update(secret).digest('hex')
 }
 
-function tokenOf(request: FastifyRequest): string {
+/** The login token a request carries, '' for none. */
+export function tokenOf(request: FastifyRequest): string {
   // The request layer sends the raw token as Authorization; the upload as `token`.
   const raw = request.headers.authorization ?? request.headers.token
   return typeof raw === 'string' ? raw.trim() : ''

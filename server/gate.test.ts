@@ -21,6 +21,23 @@ const PROTECTED = [
   '/wap/Coalition/GetIconList',
   '/wap/OtherLobby/List',
   '/wap/Line/ShopList',
+  '/wap/Cis/updateUserInfo',
+  '/wap/Cis/setPassword',
+  '/wap/Cis/setPayPassword',
+  '/wap/Cis/verifyMobile',
+  '/wap/Cis/bindMobile',
+  '/wap/Cis/bindAlipay',
+  '/wap/UserBank/CategoryArea',
+  '/wap/UserBank/CategoryCode',
+  '/wap/UserBank/bankInfo',
+  '/wap/UserBank/bankEdit',
+  '/wap/UserBank/List',
+  '/wap/PushRecord/recordList',
+  '/wap/Setting/aboutUs',
+  '/wap/Setting/contactUs',
+  '/wap/Setting/promotionRule',
+  '/wap/CommonQuestion/questionList',
+  '/wap/CommonQuestion/questionDetail',
 ]
 
 describe('sign-in gate', () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
-import { kit, type Kit } from './test-kit.ts'
+import { keptLog, kit, type Kit } from './test-kit.ts'
 
 async function smsCode(k: Kit, mobile: string): Promise<string> {
   expect((await k.call('/wap/Sms/sendSmsCode', { mobile })).code).toBe(200)
@@ -42,14 +41,8 @@ describe('password login', () => {
 
 describe('SMS codes', () => {
   it('sends a four-digit code, never in the answer, and logs it masked in one line', async () => {
-    const lines: string[] = []
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        lines.push(String(chunk))
-        done()
-      },
-    })
-    const k = await kit({ logger: { stream } })
+    const { logger, lines } = keptLog()
+    const k = await kit({ logger })
     const res = await k.call('/wap/Sms/sendSmsCode', { mobile: '13912340009' })
     expect(res.code).toBe(200)
     const code = (await k.get('/__dev/sms', { mobile: '13912340009' })).data.code

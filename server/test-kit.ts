@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { afterEach } from 'vitest'
 import { buildServer, type BuildOptions } from './app.ts'
@@ -51,4 +52,16 @@ export async function kit(opts: Partial<BuildOptions> = {}): Promise<Kit> {
     return res.data.token as string
   }
   return { app, dataDir, db: app.ctx.db, call, get, login }
+}
+
+/** A logger option that keeps the server's log lines, for tests that look for what must not be logged. */
+export function keptLog(): { logger: { stream: Writable }; lines: string[] } {
+  const lines: string[] = []
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(String(chunk))
+      done()
+    },
+  })
+  return { logger: { stream }, lines }
 }

@@ -33,8 +33,8 @@ declare module 'vue' {
     isLogin(redirect?: boolean): void
     success(res: ApiResponse | null | undefined, message?: string, callback?: () => void): void
     apiSuccess(res: ApiResponse | null | undefined, message?: string, callback?: () => void): void
-    /** pages with the paging mixin have its own `loadMore()` instead */
-    loadMore(refName: string): void
+    /** pages the list widget under this reference name; the paging mixin's own takes no name */
+    loadMore(refName?: string): void
     goTab(name: TabName): void
     goBack(): void
     openUrl(url: string): void

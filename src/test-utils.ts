@@ -11,10 +11,13 @@ import { filters } from '@/common/filters'
 import validate from '@/utils/validate'
 import { post, get, put, _delete } from '@/utils/request'
 import { createAppStore } from '@/store'
+import type { UserInfo } from '@/store/modules/user'
 import { GLOBAL_WIDGETS } from '@/components/global'
 
 export interface MountAppOptions extends MountingOptions<any> {
   store?: ReturnType<typeof createAppStore>
+  /** the signed-in member's record, committed to the store before mounting */
+  userInfo?: UserInfo
   /** run onLoad with this query and then onShow, as the page stack does */
   query?: Record<string, string>
   /** leave the global widgets out (stubbed) */
@@ -24,7 +27,8 @@ export interface MountAppOptions extends MountingOptions<any> {
 
 export function mountApp(component: Component, opts: MountAppOptions = {}): VueWrapper<any> & { store: ReturnType<typeof createAppStore> } {
   const store = opts.store ?? createAppStore()
-  const { query, stubWidgets, layout, global = {}, ...rest } = opts
+  const { query, stubWidgets, layout, userInfo, global = {}, ...rest } = opts
+  if (userInfo) store.commit('initUser', userInfo)
   const wrapper = mount(component, {
     ...rest,
     global: {

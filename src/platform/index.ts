@@ -6,7 +6,18 @@ import { installLifecycle } from './lifecycle'
 import { toast, modal, alert, showLoading, hideLoading, previewImage } from './feedback'
 import { getStorage, setStorage, removeStorage, getStorageJSON } from './storage'
 import { getSystemInfo, getSystemInfoSync, setSystemInfo, getAppInfo, rpx2px } from './system'
-import { getLocation, setClipboard, getClipboard, openLink, makePhoneCall, lockOrientation, chooseImage, isSafeLink } from './device'
+import {
+  getLocation,
+  setClipboard,
+  getClipboard,
+  openLink,
+  makePhoneCall,
+  lockOrientation,
+  chooseImage,
+  isSafeLink,
+  downloadFile,
+  saveImageToPhotosAlbum,
+} from './device'
 import { request, uploadFile } from './http'
 import { stopPullDownRefresh } from './refresh'
 import { watchInView } from './view'
@@ -58,6 +69,8 @@ export const platform = {
   makePhoneCall,
   lockOrientation,
   chooseImage,
+  downloadFile,
+  saveImageToPhotosAlbum,
   watchInView,
   wechatLogin,
   // network

@@ -1,7 +1,14 @@
-import type { Family } from '../../context.ts'
-import routes from './routes.ts'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext, Family } from '../../context.ts'
+import accountRoutes from './account.ts'
+import signInRoutes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
 import { pruneSessions } from './sessions.ts'
+
+function routes(app: FastifyInstance, ctx: AppContext): void {
+  signInRoutes(app, ctx)
+  accountRoutes(app, ctx)
+}
 
 export default { name: 'cis', migrations, sample, routes, prune: pruneSessions } satisfies Family

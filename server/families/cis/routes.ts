@@ -10,11 +10,11 @@ import { grantFor } from '../wechat-mock/grants.ts'
 import { addMember, memberByInviteCode, memberByMobile, memberByOpenid, userInfoOf } from './members.ts'
 import { issueToken } from './sessions.ts'
 
-function bad(msg: string): ApiResponse<null> {
+export function bad(msg: string): ApiResponse<null> {
   return fail(Code.BAD_REQUEST, msg)
 }
 
-function checkPhone(mobile: string): ApiResponse<null> | null {
+export function checkPhone(mobile: string): ApiResponse<null> | null {
   if (!mobile) return bad('请输入手机号')
   if (!PHONE.test(mobile)) return bad('手机号格式不正确')
   return null

@@ -32,8 +32,12 @@ const EXTRA: Record<number, Record<string, SqlValue>> = {
   3: { headimgurl: samplePicture('avatar-2') },
 }
 
-// Hashed once per process: a reset must not wait for three scrypt runs each time.
+// Hashed once per process: a reset must not wait for the scrypt runs each time.
 const hashes = new Map<number, { hash: string; salt: string }>()
+let payHash: { hash: string; salt: string } | undefined
+
+/** The pay password of 13800000001: the keypad's keys 1 to 6. */
+export const SAMPLE_PAY_PASSWORD = '123456'
 
 export function sample(db: Db): void {
   const now = Math.floor(Date.now() / 1000)
@@ -49,6 +53,12 @@ export function sample(db: Db): void {
       invite_code: m.invite_code,
       created_at: now - (40 - m.id * 10) * 86400,
       ...EXTRA[m.id],
+      ...(m.id === 2 ? payPassword() : {}),
     })
   }
+}
+
+function payPassword(): Record<string, string> {
+  payHash ??= hashPasswordSync(SAMPLE_PAY_PASSWORD)
+  return { pay_password_hash: payHash.hash, pay_salt: payHash.salt }
 }

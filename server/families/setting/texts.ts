@@ -1,4 +1,4 @@
-// The agreement texts. The privacy policy carries an image with an onerror
+// The agreement and promotion-rule texts. The privacy policy and the rules carry an image with an onerror
 // handler and a javascript: link on purpose: the browser tests check that the app shows it sanitised.
 
 export const USER_AGREEMENT_HTML = `<h2>橙舟之家用户协议</h2>
@@ -23,3 +23,25 @@ export const PRIVACY_POLICY_HTML = `<h2>橙舟之家隐私政策</h2>
 <p>我们采用加密存储与访问控制等措施保护您的信息安全。</p>
 <h3>四、联系我们</h3>
 <p>如您对本政策有任何疑问，可在“设置—联系客服”中与我们联系。</p>`
+
+export const PROMOTION_RULE_TITLE = '推广规范'
+
+export const PROMOTION_RULE_HTML = `<h2>橙舟之家推广规范</h2>
+<p>为维护健康的推广环境，保障每一位会员的权益，请在分享推广时遵守以下规范。</p>
+<h3>一、如实宣传</h3>
+<p>分享商品时请如实描述商品和优惠信息，不得夸大收益、虚构优惠或承诺“稳赚不赔”。</p>
+<h3>二、禁止行为</h3>
+<ul><li>恶意刷单、虚假下单或自买自退套取收益；</li><li>冒用平台名义发布信息；</li><li>在他人群聊中未经允许大量发布广告。</li></ul>
+<img src="x" onerror="alert('rule')">
+<h3>三、违规处理</h3>
+<p>经核实存在违规行为的，平台有权扣除违规收益、冻结提现，情节严重的将封禁账号。<script>alert('rule')</script></p>
+<h3>四、其他</h3>
+<p>本规范自发布之日起施行，平台可根据业务需要适时调整。</p>`
+
+/** The customer-service accounts of the contact pages. */
+export const CUSTOMER_SERVICE = {
+  weixin: 'czkefu_01',
+  wx: 'czkefu_01',
+  qq: '800123456',
+  tel: '400-800-1234',
+} as const

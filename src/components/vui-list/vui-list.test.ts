@@ -119,18 +119,18 @@ describe('vui-list view', () => {
     let answer!: (v: any) => void
     vi.spyOn(platform, 'request').mockImplementation(() => new Promise((r) => (answer = r)))
     const w = await mountWidget()
-    expect(w.find('.vui-list__loading').exists()).toBe(true)
+    expect(w.find('.list-state__loading').exists()).toBe(true)
     expect(w.find('.empty').exists()).toBe(false)
     answer({ statusCode: 200, data: { code: 200, msg: '', data: { list: [], pageCount: 0 } } })
     await flushPromises()
-    expect(w.find('.vui-list__loading').exists()).toBe(false)
+    expect(w.find('.list-state__loading').exists()).toBe(false)
     expect(w.find('.empty').text()).toBe('暂无数据')
   })
 
   it('keeps the loading area and shows no empty picture after a failed load', async () => {
     fakeBackend().fail(URL)
     const w = await mountWidget()
-    expect(w.find('.vui-list__loading').exists()).toBe(true)
+    expect(w.find('.list-state__loading').exists()).toBe(true)
     expect(w.find('.empty').exists()).toBe(false)
   })
 

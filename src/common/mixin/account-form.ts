@@ -1,0 +1,75 @@
+// The confirm step of the account pages: one POST whose button refuses taps
+// while it is out and comes back after any failure, and the steps that follow
+// a success after a fixed delay.
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import { isOk, type ApiResponse, type RequestData } from '@/utils/request'
+
+/** Wait between the success toast of a security page and the step back. */
+export const SECURITY_DELAY = 500
+
+// Delayed steps of each page, dropped when it closes: a step must not act on
+// the page that lies beneath once this one has gone.
+const pending = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>()
+
+function dropPending(vm: object): void {
+  for (const timer of pending.get(vm) ?? []) clearTimeout(timer)
+  pending.delete(vm)
+}
+
+export default defineComponent({
+  data() {
+    return { btnLoading: false }
+  },
+  computed: {
+    /** the bound phone of the store's user record, where the SMS codes go */
+    mobile(): string {
+      return String(this.$store.state.user.userInfo?.mobile ?? '')
+    },
+  },
+  onUnload() {
+    dropPending(this)
+  },
+  beforeUnmount() {
+    dropPending(this)
+  },
+  methods: {
+    /**
+     * Posts the form unless a request of it is out. Resolves the answer on
+     * code 200, with the button still busy (the page moves on or calls
+     * `formDone`); else null, with the button back.
+     */
+    async submitForm(path: string, body: RequestData): Promise<ApiResponse | null> {
+      if (this.btnLoading) return null
+      this.btnLoading = true
+      try {
+        const res = await this.post(path, body)
+        if (isOk(res)) return res
+      } catch {
+        // The request layer has shown its dialog; the member may try again.
+      }
+      this.btnLoading = false
+      return null
+    },
+    formDone(): void {
+      this.btnLoading = false
+    },
+    /** Runs `step` after `ms`, unless the page has closed by then. */
+    later(step: () => void, ms: number): void {
+      const timers = pending.get(this) ?? new Set()
+      pending.set(this, timers)
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        step()
+      }, ms)
+      timers.add(timer)
+    },
+    /** The toast, the refreshed user record, and back one page shortly after. */
+    savedThenBack(res: ApiResponse, message: string): void {
+      this.success(res, message, () => {
+        void this.$store.dispatch('updateUserInfo')
+        this.later(() => platform.back(), SECURITY_DELAY)
+      })
+    },
+  },
+})
