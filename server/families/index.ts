@@ -22,25 +22,4 @@ import userBank from './user-bank/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 
-export const FAMILIES: Family[] = [
-  cis,
-  wechatMock,
-  sms,
-  setting,
-  bases,
-  upload,
-  userAddress,
-  userCart,
-  mallOrder,
-  coalition,
-  material,
-  otherLobby,
-  line,
-  siteMock,
-  mapMock,
-  userBank,
-  pushRecord,
-  commonQuestion,
-  businessCollege,
-  noviceCourse,
-]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, material, otherLobby, line, siteMock, userBank, pushRecord, commonQuestion, mapMock, businessCollege, noviceCourse]
