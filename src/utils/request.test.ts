@@ -97,6 +97,32 @@ describe('request layer', () => {
     expect(platform.toast).not.toHaveBeenCalled()
   })
 
+  it('shows one retry notice for a burst of failures, and every caller still fails', async () => {
+    let dismiss!: () => void
+    vi.mocked(platform.modal).mockImplementation(() => new Promise((resolve) => (dismiss = () => resolve({ confirm: true, cancel: false }))))
+    answer = () => Promise.reject({ errMsg: 'request:fail' })
+    const calls = ['/wap/Bases/Category', '/wap/Cis/userInfo', '/wap/Bases/get_parent_cate_list'].map((path) => api.post(path))
+    for (const call of calls) await expect(call).rejects.toEqual({ errMsg: 'request:fail' })
+    expect(platform.modal).toHaveBeenCalledOnce()
+    // Once dismissed, the next failure is told again.
+    dismiss()
+    await vi.waitFor(async () => {
+      await api.post('/wap/x').catch(() => {})
+      expect(platform.modal).toHaveBeenCalledTimes(2)
+    })
+    dismiss()
+  })
+
+  it('a 4005 to a request sent without any token removes nothing and shows no toast', async () => {
+    reply(200, { code: 4005, msg: '登录已过期，请重新登录', data: null })
+    const late = api.post('/wap/Cis/userInfo')
+    // A sign-in lands while the visitor's request is out.
+    platform.setStorage('token', 'fresh')
+    await expect(late).resolves.toMatchObject({ code: 4005 })
+    expect(platform.getStorage('token')).toBe('fresh')
+    expect(platform.toast).not.toHaveBeenCalled()
+  })
+
   it('never writes the token or the body into the development log', async () => {
     const log = vi.spyOn(platform, 'devLog')
     platform.setStorage('token', 'secret-token')

@@ -45,11 +45,25 @@ function hasCode(body: unknown): body is ApiResponse {
   return code !== undefined && code !== null && code !== '' && Number(code) !== 0 && !Number.isNaN(Number(code))
 }
 
+// The retry notice on screen (or queued for it). Failures while it is up join
+// it: a page whose five requests fail offline asks for one dismissal, not five.
+let retryNotice: Promise<unknown> | null = null
+
+function showRetryNotice(): void {
+  if (retryNotice) return
+  retryNotice = platform
+    .modal({ title: '提示', content: '请稍后重试', showCancel: false })
+    .catch(() => undefined)
+    .finally(() => {
+      retryNotice = null
+    })
+}
+
 /** Builds a request layer; the broadcasting page builds its own from this. */
 export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config): RequestApi {
   const transportFailed = (where: string, err: TransportError) => {
     platform.devLog('utils/request.ts', `${where}: ${err.errMsg}`)
-    void platform.modal({ title: '提示', content: '请稍后重试', showCancel: false })
+    showRetryNotice()
     return err
   }
 
@@ -80,6 +94,9 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
     if (code !== ResponseCode.OK && code !== ResponseCode.NOTHING_YET) {
       platform.devLog('utils/request.ts', `${method} ${path} answered ${code}`)
       const expired = code === ResponseCode.LOGIN_EXPIRED
+      // A request sent without a token had no login to expire: a visitor is
+      // not told "登录已过期" and nothing is removed.
+      if (expired && !token) return body as ApiResponse<T>
       // Only the token that expired: a sign-in since then keeps its new one.
       if (expired && platform.getStorage('token') === token) platform.removeStorage('token')
       // An expired login keeps its message up a little longer.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { mountApp, fakeFeedback } from '@/test-utils'
 import { platform } from '@/platform'
 import CitySelect from './citySelect.vue'
@@ -22,8 +22,6 @@ async function mountChooser() {
 
 const names = (rows: { cityName: string }[]) => rows.map((c) => c.cityName)
 
-// A chooser left mounted would go on locating into the next test.
-enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
 })
