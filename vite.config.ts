@@ -5,13 +5,39 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import compress from './build/compress.ts'
 import rpx from './build/rpx.ts'
+import firstScreenBudget from './build/first-screen.ts'
+import firstPagePreload from './build/first-page-preload.ts'
+import vuexWithoutDevtools from './build/vuex-no-devtools.ts'
+import vantIconFontFile from './build/icon-font.ts'
+import { globalWidgetFile } from './src/components/global-files.ts'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    vuexWithoutDevtools(),
+    vantIconFontFile(),
+    Components({
+      resolvers: [
+        VantResolver(),
+        // The app's global widgets are imported where a template uses them.
+        // Unit tests leave them to the test mount's registration, which can
+        // stub them (mountApp's stubWidgets).
+        ...(mode === 'test'
+          ? []
+          : [
+              (name: string) => {
+                const file = globalWidgetFile(name)
+                return file ? fileURLToPath(new URL(`./src/components/${file}`, import.meta.url)) : undefined
+              },
+            ]),
+      ],
+      dts: false,
+      dirs: [],
+    }),
+    firstPagePreload(),
     compress(),
+    firstScreenBudget(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -37,4 +63,4 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
   },
-})
+}))

@@ -1,14 +1,42 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { loginToken, openPhone, topRoute, useApp } from './harness'
+import { loginToken, openPhone, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
+/** The built file of the tab host's page. */
+function tabHostChunk(): string {
+  const manifest = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8'))
+  return manifest['src/pages/index/index.vue'].file
+}
+
+const TAB_HOST_REQUESTS = ['/wap/Bases/Category', '/wap/Bases/get_parent_cate_list', '/wap/Cis/userInfo', '/wap/Bases/app_update']
+
 describe('app start', () => {
-  it('sends a member without a token to the login page', async () => {
+  it('a new visitor gets the login page at once: no tab host, no "登录已过期"', async () => {
     const { context, page } = await openPhone(app.browser, app.backend)
+    // Toasts come and go: note every text that was ever put on the screen.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __texts: string[] }
+      w.__texts = []
+      new MutationObserver((records) => {
+        for (const r of records) for (const node of Array.from(r.addedNodes)) if (node.textContent) w.__texts.push(node.textContent)
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const requested: string[] = []
+    page.on('request', (req) => requested.push(new URL(req.url()).pathname))
     await page.goto(app.backend.url + '/')
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     expect(new URL(page.url()).hash).toBe('#/pages/login/login')
+    // The login page's own requests are the agreement texts.
+    await topPage(page).locator('[data-part="agree"]').waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    const texts = (await page.evaluate(() => (window as unknown as { __texts: string[] }).__texts)).join('\n')
+    expect(texts).not.toContain('登录已过期')
+    expect(requested.filter((p) => TAB_HOST_REQUESTS.includes(p))).toEqual([])
+    expect(requested.some((p) => p.endsWith(tabHostChunk()))).toBe(false)
+    expect(requested).toContain('/wap/Setting/privacyPolicy')
     await context.close()
   })
 

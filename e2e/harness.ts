@@ -1,12 +1,14 @@
 // Browser tests: the built app served by the development backend on a free
 // loopback port with fresh sample data, driven in Chromium at phone size.
 import { afterAll, beforeAll, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { execFileSync } from 'node:child_process'
 import { startServer } from '../server/app'
+import { launchBrowser, PHONE, seedStorage } from './browser'
+
+export { launchBrowser, PHONE }
 
 const dist = join(import.meta.dirname, '..', 'dist')
 
@@ -38,37 +40,6 @@ export async function startBackend(): Promise<Backend> {
   }
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name]).toString().trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.')
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
-}
-
-export const PHONE = {
-  viewport: { width: 375, height: 667 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-}
-
 export interface PhoneOptions {
   /** device storage to start with, e.g. { token: '…' } */
   storage?: Record<string, string>
@@ -76,15 +47,7 @@ export interface PhoneOptions {
 
 export async function openPhone(browser: Browser, backend: Backend, opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(PHONE)
-  if (opts.storage) {
-    await context.addInitScript((items: Record<string, string>) => {
-      // Only the app's own window: framed pages (web views) may have no storage.
-      if (window.top !== window) return
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-    }, opts.storage)
-  }
+  if (opts.storage) await seedStorage(context, opts.storage)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   return { context, page }

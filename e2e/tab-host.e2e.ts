@@ -28,7 +28,33 @@ describe('tab host', () => {
     await context.close()
   })
 
-  it('shows the login bar on the home tab until the login page replaces the host', async () => {
+  it('keeps each pane where the member scrolled it across tab switches', async () => {
+    const token = await loginToken(app.backend)
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
+    await page.goto(app.backend.url + '/')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    // Panes taller than the screen, as their channels will be.
+    await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-tab]').forEach((el) => (el.style.minHeight = '3000px')))
+    const host = topPage(page)
+    // However the pane scrolls (its area, or a page frame inside it), what the member sees moved by this much.
+    const offset = (tab: string) =>
+      host.locator(`[data-pane="${tab}"]`).evaluate((el) => [el, ...Array.from(el.querySelectorAll('*'))].reduce((sum, e) => sum + e.scrollTop, 0))
+    const tap = (label: string) => host.locator('.bottom-tabbar__item').filter({ hasText: label }).click()
+
+    await page.mouse.move(187, 300)
+    await page.mouse.wheel(0, 900)
+    await expect.poll(() => offset('home')).toBeGreaterThan(500)
+    const home = await offset('home')
+    await tap('dare')
+    await host.locator('[data-tab="business"]').waitFor({ state: 'visible' })
+    expect(await offset('business')).toBe(0)
+    await tap('首页')
+    await host.locator('[data-tab="home"]').waitFor({ state: 'visible' })
+    expect(await offset('home')).toBe(home)
+    await context.close()
+  })
+
+  it('"跳过这一步" opens the tab host, which shows the login bar on home until the login page replaces it', async () => {
     const { context, page } = await openPhone(app.browser, app.backend)
     // The redirect follows within a frame: note whether the bar was ever attached.
     await context.addInitScript(() => {
@@ -44,7 +70,14 @@ describe('tab host', () => {
     })
     await page.goto(app.backend.url + '/')
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-    expect(await page.evaluate(() => (window as unknown as { __loginBarSeen: boolean }).__loginBarSeen)).toBe(true)
+    const agree = topPage(page).locator('[data-part="agree"]')
+    await agree.waitFor({ state: 'visible' })
+    await agree.click()
+    await agree.waitFor({ state: 'hidden' })
+    expect(await page.evaluate(() => (window as unknown as { __loginBarSeen: boolean }).__loginBarSeen)).toBe(false)
+    await topPage(page).locator('[data-part="skip"]').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __loginBarSeen: boolean }).__loginBarSeen)).toBe(true)
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     expect(new URL(page.url()).hash).toBe('#/pages/login/login')
     await context.close()
   })

@@ -1,18 +1,98 @@
-// Prints the gzip size of the built entry chunk.
-import { readFileSync, existsSync } from 'node:fs'
+// What a phone downloads before it sees the first page: the files that the
+// built index.html loads by itself (its entry script with every module that
+// script imports statically, its stylesheets, and its own inline script and
+// style), gzip level 9. Pages and what they import on demand are not in it;
+// the first page's own files, which index.html only hints at, are counted
+// apart. Plain Node: the build, the tests and the benchmark all read this.
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { root } from './lib.mjs'
 
-export function reportEntrySize() {
-  const manifestFile = join(root, 'dist', '.vite', 'manifest.json')
-  if (!existsSync(manifestFile)) return
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
-  const entry = Object.values(manifest).find((c) => c.isEntry)
-  if (!entry) return
-  const js = readFileSync(join(root, 'dist', entry.file))
-  const css = (entry.css ?? []).map((f) => readFileSync(join(root, 'dist', f)))
-  const kb = (n) => (n / 1024).toFixed(1) + ' kB'
-  const cssGzip = css.reduce((sum, b) => sum + gzipSync(b).length, 0)
-  console.log(`entry chunk ${entry.file}: ${kb(gzipSync(js).length)} gzip (css ${kb(cssGzip)} gzip)`)
+/** The first screen's limits (gzip level 9, in bytes). */
+export const BUDGET = { js: 50 * 1024, css: 12 * 1024 }
+
+/** The page a visitor without a token starts on, and the one a member starts on. */
+export const FIRST_PAGES = { visitor: 'src/pages/login/login.vue', member: 'src/pages/index/index.vue' }
+
+export const kb = (n) => (n / 1024).toFixed(1) + ' kB'
+
+const gzip = (buf) => gzipSync(buf, { level: 9 }).length
+
+function attrs(tag) {
+  const out = {}
+  for (const m of tag.matchAll(/([\w-]+)(?:=("[^"]*"|'[^']*'|[^\s>]+))?/g)) out[m[1].toLowerCase()] = (m[2] ?? '').replace(/^["']|["']$/g, '')
+  return out
+}
+
+/** Files (dist-relative) a manifest entry needs, its static imports included. */
+function closure(manifest, key, seen = new Set()) {
+  const chunk = manifest[key]
+  if (!chunk || seen.has(key)) return { js: [], css: [] }
+  seen.add(key)
+  const js = [chunk.file]
+  const css = [...(chunk.css ?? [])]
+  for (const dep of chunk.imports ?? []) {
+    const sub = closure(manifest, dep, seen)
+    js.push(...sub.js)
+    css.push(...sub.css)
+  }
+  return { js, css }
+}
+
+/**
+ * Measures the first screen of a build: `{ js, css, files }`, sizes in gzip
+ * bytes, and the first pages' own figures under `pages`.
+ */
+export function measureFirstScreen(dist = join(root, 'dist')) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  const fileOf = (href) => href.replace(/^\.?\//, '').split(/[?#]/)[0]
+  const js = new Set()
+  const css = new Set()
+  for (const m of html.matchAll(/<script\b[^>]*>/gi)) {
+    const a = attrs(m[0])
+    if (a.src) js.add(fileOf(a.src))
+  }
+  for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
+    const a = attrs(m[0])
+    if (a.rel === 'modulepreload' && a.href) js.add(fileOf(a.href))
+    if (a.rel === 'stylesheet' && a.href) css.add(fileOf(a.href))
+  }
+  // What those scripts import statically comes with them.
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!js.has(chunk.file)) continue
+    const all = closure(manifest, key)
+    all.js.forEach((f) => js.add(f))
+    all.css.forEach((f) => css.add(f))
+  }
+  const inline = (tag) =>
+    [...html.matchAll(new RegExp(`<${tag}\\b(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))].map((m) => m[1]).join('')
+  const size = (files, extra) => [...files].reduce((n, f) => n + gzip(readFileSync(join(dist, f))), 0) + (extra ? gzip(Buffer.from(extra)) : 0)
+  const screen = { js: size(js, inline('script')), css: size(css, inline('style')), files: [...js, ...css] }
+
+  const pages = {}
+  for (const [who, src] of Object.entries(FIRST_PAGES)) {
+    if (!manifest[src]) continue
+    const own = closure(manifest, src)
+    const pjs = own.js.filter((f) => !js.has(f))
+    const pcss = own.css.filter((f) => !css.has(f))
+    pages[who] = { route: src.replace(/^src\//, '').replace(/\.vue$/, ''), js: size(pjs), css: size(pcss), files: [...pjs, ...pcss] }
+  }
+  return { ...screen, pages }
+}
+
+/** The figures as one line each. */
+export function describeFirstScreen(m) {
+  const lines = [`first screen: ${kb(m.js)} JS (limit ${kb(BUDGET.js)}), ${kb(m.css)} CSS (limit ${kb(BUDGET.css)}), gzip level 9`]
+  for (const p of Object.values(m.pages)) lines.push(`  then the first page ${p.route}: ${kb(p.js)} JS, ${kb(p.css)} CSS`)
+  return lines.join('\n')
+}
+
+/** Why the first screen is over its limits, or '' when it is within them. */
+export function overBudget(m) {
+  const over = []
+  if (m.js > BUDGET.js) over.push(`JavaScript ${kb(m.js)} > ${kb(BUDGET.js)}`)
+  if (m.css > BUDGET.css) over.push(`CSS ${kb(m.css)} > ${kb(BUDGET.css)}`)
+  return over.join(', ')
 }

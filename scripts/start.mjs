@@ -3,12 +3,10 @@
 // the backend from its sample data again.
 import { spawn } from 'node:child_process'
 import { ensureDeps, npx, root, step } from './lib.mjs'
-import { reportEntrySize } from './size.mjs'
 
 ensureDeps()
 step('Building the app')
 npx('vite', ['build'])
-reportEntrySize()
 step(`Starting the development backend on http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || 8080}`)
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' })
 // Stopping this script stops the server with it.

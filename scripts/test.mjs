@@ -3,7 +3,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureDeps, ensureChromium, npx, root, step } from './lib.mjs'
-import { reportEntrySize } from './size.mjs'
 
 const results = join(root, '.test-results')
 const json = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=${join(results, name)}`]
@@ -14,9 +13,8 @@ step('Type check (vue-tsc)')
 npx('vue-tsc', ['--noEmit', '-p', 'tsconfig.json'])
 step('Unit tests (vitest)')
 npx('vitest', ['run', ...json('unit.json')])
-step('Build (vite)')
+step('Build (vite), with the first-screen size check')
 npx('vite', ['build'])
-reportEntrySize()
 step('Browser tests (playwright-core, Chromium)')
 npx('vitest', ['run', '--config', 'vitest.e2e.config.ts', ...json('e2e.json')], { env: { ...process.env, CHROMIUM_PATH: chromium } })
 

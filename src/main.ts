@@ -3,9 +3,9 @@
 import { createApp, type ComponentOptions } from 'vue'
 import App from './App.vue'
 import '@/styles/app.css'
-import '@/styles/sign-in.css'
-import { installRuntime, stack } from '@/platform'
+import { installRuntime, platform, stack } from '@/platform'
 import { HistorySync } from '@/platform/history'
+import { warmFeedback } from '@/platform/feedback'
 import { applyRpxUnit } from '@/platform/system'
 import globalMixin from '@/common/mixin/mixin'
 import store from '@/store'
@@ -13,7 +13,7 @@ import validate from '@/utils/validate'
 import { post, get, put, _delete } from '@/utils/request'
 import { filters } from '@/common/filters'
 import { registerGlobalWidgets } from '@/components/global'
-import { routes, ENTRY_PAGE } from './routes'
+import { routes, ENTRY_PAGE, LOGIN_PAGE } from './routes'
 
 function start(): void {
   const app = installRuntime(createApp(App))
@@ -28,9 +28,21 @@ function start(): void {
   stack.setRoutes(routes, ENTRY_PAGE)
   const root = app.mount('#app')
   stack.launch(root)
-  stack.start(new HistorySync(window))
+  // A visitor without a token starts on the login page at once: the tab host
+  // would only load its requests and then give way to it.
+  stack.start(new HistorySync(window), platform.getStorage('token') ? ENTRY_PAGE : LOGIN_PAGE)
   document.addEventListener('visibilitychange', () => stack.setAppVisible(document.visibilityState === 'visible'))
-  void stack.firstPageLoaded.then(() => document.getElementById('launch')?.remove())
+  void stack.firstPageLoaded.then(() => {
+    document.getElementById('launch')?.remove()
+    // The first page is up: while the phone is idle, fetch what nearly every
+    // next page needs (the toast, the dialog, the page frame), so the first
+    // tap to another page does not wait for them.
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000))
+    idle(() => {
+      warmFeedback()
+      void import('@/components/page/page.vue').catch(() => undefined)
+    })
+  })
 }
 
 start()

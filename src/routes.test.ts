@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { platform } from '@/platform'
 import { notBuiltPage } from './common/not-built'
 import { routes, unbuiltRoutes, ENTRY_PAGE } from './routes'
@@ -28,7 +29,20 @@ describe('route table', () => {
 
   it('lists the routes whose page is not written yet', () => {
     // Remove a route from routes.not-built.ts when its page lands.
-    expect(unbuiltRoutes()).toEqual(STILL_NOT_BUILT)
+    const written = import.meta.glob(['./pages/**/*.vue', '!./pages/**/panes/**', '!./pages/**/components/**'])
+    expect(unbuiltRoutes(written)).toEqual(STILL_NOT_BUILT)
+  })
+
+  it('loads a page of a start-up folder and of a later area, and the stand-in for an unwritten one', async () => {
+    const load = async (path: string) => {
+      const loaded = (await routes.find((r) => r.path === path)!.load()) as { default?: unknown }
+      return loaded.default ?? loaded
+    }
+    expect(await load('pages/privacy-policy/privacy-policy')).toBe((await import('./pages/privacy-policy/privacy-policy.vue')).default)
+    expect(await load('pages/home/flypig/flypig')).toBe((await import('./pages/home/flypig/flypig.vue')).default)
+    const unwritten = STILL_NOT_BUILT.find((p) => p.startsWith('pages/my/'))!
+    const w = mount((await load(unwritten)) as Component)
+    expect(w.text()).toContain('该页面暂未开放')
   })
 })
 

@@ -5,9 +5,14 @@ import type { Component } from 'vue'
 import type { PageOptions, RouteRecord } from '@/platform'
 import { ROUTE_PATHS } from './route-paths'
 import { notBuiltPage } from './common/not-built'
+import store from './store'
+import { registerStoreModules, type LazyModule } from './store/lazy-modules'
+import type { PageFiles } from './page-areas/page-files'
 
 export const APP_NAME = '橙舟之家'
 export const ENTRY_PAGE = 'pages/index/index'
+/** Where a visitor without a login token starts. */
+export const LOGIN_PAGE = 'pages/login/login'
 
 const NO_TITLE_BAR = [
   'pages/index/index',
@@ -42,27 +47,64 @@ const OPTIONS: Record<string, PageOptions> = {
   'pages/index/integral/on-line': { title: '线上积分商城' },
 }
 
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Store modules a route's page needs before it is created (see
+// store/lazy-modules.ts): add the route here when its page reads them.
+export const STORE_MODULES: Record<string, readonly LazyModule[]> = {
+  'pages/superior/cart/cart': ['cart'],
+  'pages/superior/detail/detail': ['sku'],
+}
+
+// The start-up pages' files are known from the first screen on. Every other
+// area's list of files (each entry naming its chunk and preloads) loads with
+// the area's first page, so the first screen does not grow with each page
+// written. Parts of a page kept in its folder (`panes/`, `components/`) are
+// not routes: they come with their page's code.
+const startFiles = import.meta.glob<{ default: Component }>([
+  './pages/{index,login,reg,user-agreement,privacy-policy,app-download}/**/*.vue',
+  '!./pages/**/panes/**',
+  '!./pages/**/components/**',
+])
+
+const AREA_FILES: Record<string, () => Promise<{ default: PageFiles }>> = {
+  home: () => import('./page-areas/home'),
+  my: () => import('./page-areas/my'),
+  superior: () => import('./page-areas/superior'),
+  business: () => import('./page-areas/business'),
+  commonality: () => import('./page-areas/commonality'),
+  svideo: () => import('./page-areas/svideo'),
+  poster: () => import('./page-areas/poster'),
+}
 
 export function pageFileOf(path: string): string {
   return `./${path}.vue`
 }
 
-export function buildRoutes(files: Record<string, () => Promise<{ default: Component }>> = pageFiles): RouteRecord[] {
+function pageLoader(path: string): () => Promise<{ default: Component } | Component> {
+  const file = pageFileOf(path)
+  const notBuilt = () => Promise.resolve(notBuiltPage(path))
+  const area = AREA_FILES[path.split('/')[1]]
+  if (!area) return startFiles[file] ?? notBuilt
+  return () => area().then(({ default: files }) => (files[file] ?? notBuilt)())
+}
+
+export function buildRoutes(): RouteRecord[] {
   return Object.values(ROUTE_PATHS)
     .flat()
     .map((path) => {
       const options: PageOptions = { ...OPTIONS[path] }
       if (NO_TITLE_BAR.includes(path)) options.titleNView = false
-      const file = files[pageFileOf(path)]
-      return { path, options, load: file ?? (() => Promise.resolve(notBuiltPage(path))) }
+      const page = pageLoader(path)
+      const modules = STORE_MODULES[path]
+      // The page's code and its store modules load side by side.
+      const load = modules ? () => Promise.all([page(), registerStoreModules(store, modules)]).then(([loaded]) => loaded) : page
+      return { path, options, load }
     })
 }
 
 export const routes = buildRoutes()
 
 /** Routes whose page is not written yet. */
-export function unbuiltRoutes(files: Record<string, unknown> = pageFiles): string[] {
+export function unbuiltRoutes(files: Record<string, unknown>): string[] {
   return Object.values(ROUTE_PATHS)
     .flat()
     .filter((path) => !files[pageFileOf(path)])

@@ -11,6 +11,8 @@ declare module 'vue' {
     onLaunch?(): void
     onLoad?(query: Record<string, string>): void
     onShow?(): void
+    /** once, after the page's first render: references are there */
+    onReady?(): void
     onHide?(): void
     onUnload?(): void
     onReachBottom?(): void
@@ -43,6 +45,7 @@ declare module 'vue' {
     closePopup(refName: string): void
     goto(url: string): void
     doing(): void
+    delayStep(ms: number, step: () => void): void
     $uGetRect(selector: string, all?: boolean): Promise<Rect | Rect[]>
     /** layout values, set once the system information has arrived */
     StatusBar?: number

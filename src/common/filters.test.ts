@@ -31,7 +31,7 @@ describe('filters', () => {
     }
   })
 
-  it.each([[''], ['abc'], [null]])('t shows nothing for %o', (v) => {
+  it.each([[''], ['abc'], [null], [1e20]])('t shows nothing for %o', (v) => {
     expect(t(v)).toBe('')
   })
 })

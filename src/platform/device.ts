@@ -82,7 +82,15 @@ export interface PickedImage {
   file: File
 }
 
-/** Opens the picture choice; resolves null when the member cancels. */
+/**
+ * Frees the local address of a picked picture once nothing shows it any more;
+ * other addresses are left alone.
+ */
+export function releaseImage(path: string): void {
+  if (typeof path === 'string' && path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
+
+/** Opens the picture choice; resolves null when the member cancels. Release the path with releaseImage. */
 export function chooseImage(): Promise<PickedImage | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')

@@ -1,8 +1,41 @@
-// Toasts, modal dialogs and the waiting indicator, drawn with Vant's.
-import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showImagePreview } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+// Toasts, modal dialogs, the waiting indicator and the picture preview, drawn
+// with Vant's. The kit's code and styles load on first use (or once the first
+// page is up, see warmFeedback), not with the first screen; calls made before
+// it has arrived run in the order they were made.
+import { devLog } from './log'
+
+type ToastKit = typeof import('./kit/toast')
+type DialogKit = typeof import('./kit/dialog')
+
+/** One load per part of the kit; a failed load is tried again at the next call. */
+function loader<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null
+      devLog('platform/feedback.ts', 'feedback kit did not load', String(err))
+      throw err
+    }))
+}
+
+const toastKit = loader<ToastKit>(() => import('./kit/toast'))
+const dialogKit = loader<DialogKit>(() => import('./kit/dialog'))
+const previewKit = loader(() => import('./kit/image-preview'))
+
+// Calls run one after another, each once the kit is there.
+let toasts: Promise<unknown> = Promise.resolve()
+function withToast(use: (kit: ToastKit) => void): void {
+  toasts = toasts.then(() => toastKit().then(use)).catch(() => undefined)
+}
+
+/**
+ * Fetches the toast and dialog kits ahead of use: a member whose network
+ * drops after the first page still gets the retry notice.
+ */
+export function warmFeedback(): void {
+  void toastKit().catch(() => undefined)
+  void dialogKit().catch(() => undefined)
+}
 
 export interface ToastOptions {
   title: string
@@ -20,8 +53,10 @@ export function toast(options: ToastOptions | string): void {
   const message = o.title ?? ''
   const duration = o.duration ?? 1500
   // One toast at a time: a new one replaces the one shown.
-  if (o.icon === 'success') showSuccessToast({ message, duration })
-  else showToast({ message, duration, type: 'text', wordBreak: 'break-word' })
+  withToast((kit) => {
+    if (o.icon === 'success') kit.showSuccessToast({ message, duration })
+    else kit.showToast({ message, duration, type: 'text', wordBreak: 'break-word' })
+  })
 }
 
 export interface ModalOptions {
@@ -48,6 +83,12 @@ export function modal(options: ModalOptions): Promise<ModalResult> {
 }
 
 async function showModal(options: ModalOptions): Promise<ModalResult> {
+  let kit: DialogKit
+  try {
+    kit = await dialogKit()
+  } catch {
+    return nativeModal(options)
+  }
   const common = {
     title: options.title || undefined,
     message: options.content ?? '',
@@ -57,12 +98,23 @@ async function showModal(options: ModalOptions): Promise<ModalResult> {
     closeOnPopstate: false,
   }
   try {
-    if (options.showCancel === false) await showDialog(common)
-    else await showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
+    if (options.showCancel === false) await kit.showDialog(common)
+    else await kit.showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
   }
+}
+
+/** The browser's own dialogs, when the kit cannot be fetched (offline before it ever loaded). */
+function nativeModal(options: ModalOptions): ModalResult {
+  const text = [options.title, options.content].filter(Boolean).join('\n')
+  if (options.showCancel === false) {
+    globalThis.alert?.(text)
+    return { confirm: true, cancel: false }
+  }
+  const confirm = globalThis.confirm?.(text) ?? false
+  return { confirm, cancel: !confirm }
 }
 
 /** A one-button alert; resolves when dismissed. */
@@ -71,17 +123,20 @@ export async function alert(content: string, title?: string): Promise<void> {
 }
 
 export function showLoading(title = ''): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
   loadingShown = true
+  withToast((kit) => kit.showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
 }
 
 /** Hides the waiting indicator, and only it: a toast shown since stays. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToast((kit) => kit.closeToast())
 }
 
 export function previewImage(urls: string[], current = 0): void {
-  showImagePreview({ images: urls, startPosition: current, closeable: true })
+  previewKit().then(
+    (kit) => kit.showImagePreview({ images: urls, startPosition: current, closeable: true }),
+    () => undefined,
+  )
 }

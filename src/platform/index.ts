@@ -1,6 +1,7 @@
 // The app runtime: everything pages and widgets need of the device and the
 // browser. Pages call only this object, so a test can replace any member.
-import { createApp, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { createApp, h, type App, type Component, type ComponentPublicInstance, type VNode } from 'vue'
+import type { RenderHooks } from './stack'
 import { stack } from './stack'
 import { installLifecycle } from './lifecycle'
 import { toast, modal, alert, showLoading, hideLoading, previewImage } from './feedback'
@@ -14,6 +15,7 @@ import {
   makePhoneCall,
   lockOrientation,
   chooseImage,
+  releaseImage,
   isSafeLink,
   downloadFile,
   saveImageToPhotosAlbum,
@@ -22,7 +24,7 @@ import { request, uploadFile } from './http'
 import { stopPullDownRefresh } from './refresh'
 import { watchInView } from './view'
 import { devLog } from './log'
-import { wechatLogin } from './wechat'
+import type { WechatAuth } from './wechat'
 
 export const platform = {
   // page stack
@@ -71,8 +73,14 @@ export const platform = {
   chooseImage,
   downloadFile,
   saveImageToPhotosAlbum,
+  releaseImage,
   watchInView,
-  wechatLogin,
+  /** WeChat sign-in; its code loads with the first sign-in (see wechat.ts). */
+  wechatLogin: (): Promise<WechatAuth> =>
+    import('./wechat').then(
+      (m) => m.wechatLogin(),
+      () => Promise.reject({ errMsg: 'login:fail the sign-in did not load' }),
+    ),
   // network
   request,
   uploadFile,
@@ -88,10 +96,28 @@ export function installRuntime(app: App): App {
 }
 
 /** Mounts a native-view page in an app of its own, without the shared services. */
-export function mountNativePage(component: Component, el: Element): { instance: ComponentPublicInstance; unmount: () => void } {
-  const app = installRuntime(createApp(component))
-  const instance = app.mount(el)
-  return { instance, unmount: () => app.unmount() }
+export function mountNativePage(
+  component: Component,
+  el: Element,
+  hooks?: RenderHooks,
+): { instance: ComponentPublicInstance; unmount: () => void } {
+  let page: ComponentPublicInstance | null = null
+  const of = (vnode: VNode) => vnode.component!.proxy!
+  // A root that only renders the page, so the stack can run onLoad before the
+  // page's first render, as on every other page.
+  const root = {
+    render: () =>
+      h(component, {
+        onVnodeBeforeMount: (vnode: VNode) => {
+          page = of(vnode)
+          hooks?.beforeRender(page)
+        },
+        onVnodeMounted: (vnode: VNode) => hooks?.rendered(of(vnode)),
+      }),
+  }
+  const app = installRuntime(createApp(root))
+  app.mount(el)
+  return { instance: page!, unmount: () => app.unmount() }
 }
 
 stack.nativeMounter = mountNativePage
@@ -99,3 +125,4 @@ stack.nativeMounter = mountNativePage
 export { stack } from './stack'
 export { buildUrl, parseUrl, parseQuery } from './query'
 export type { RouteRecord, PageOptions, PageEntry } from './stack'
+export { PAGE_SCROLL, type PageScrollHost } from './page-scroll'

@@ -1,12 +1,14 @@
 // Page and app lifecycle hooks, declared in the Options API of a page:
-//   onLoad(query), onShow(), onHide(), onUnload(), onReachBottom(),
+//   onLoad(query), onShow(), onReady(), onHide(), onUnload(), onReachBottom(),
 //   onPullDownRefresh(), onPageScroll({ scrollTop })
 // and of the app: onLaunch(), onShow(), onHide().
+// onLoad and the first onShow run before the page's first render (after its
+// data and created); onReady runs once after it, when references exist.
 // Hooks from mixins run before the page's own, like Vue's own hooks.
 import type { App, ComponentPublicInstance } from 'vue'
 import { devLog } from './log'
 
-export const PAGE_HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onPageScroll', 'onLaunch'] as const
+export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onPageScroll', 'onLaunch'] as const
 export type HookName = (typeof PAGE_HOOKS)[number]
 
 type Hook = (...args: unknown[]) => unknown

@@ -95,6 +95,36 @@ describe('page stack', () => {
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/b/b'])
   })
 
+  it('runs onLoad and the first onShow before the first render, onReady once after it', async () => {
+    const seen: string[] = []
+    const rendered = (vm: { $el?: Node | null }) => (vm.$el ? 'rendered' : 'not rendered')
+    const Ready = defineComponent({
+      data: () => ({ title: '' }),
+      onLoad(query: Record<string, string>) {
+        this.title = query.title
+        seen.push(`load ${rendered(this)}`)
+      },
+      onShow() {
+        seen.push(`show ${rendered(this)}`)
+      },
+      onReady() {
+        seen.push(`ready ${rendered(this)} ${(this.$refs.title as HTMLElement).textContent}`)
+      },
+      render() {
+        return h('h1', { ref: 'title' }, this.title)
+      },
+    })
+    stack.setRoutes([...routes, { path: 'pages/r/r', options: {}, load: () => Promise.resolve(Ready) }], 'pages/a/a')
+    await mountStack()
+    stack.push('/pages/r/r?title=%E8%AE%BE%E7%BD%AE')
+    await settle()
+    stack.push('/pages/b/b')
+    await settle()
+    stack.back()
+    await settle()
+    expect(seen).toEqual(['load not rendered', 'show not rendered', 'ready rendered 设置', 'show rendered'])
+  })
+
   it('keeps pages under the top mounted with their state', async () => {
     await mountStack()
     await wrapper.find('button.a').trigger('click')
@@ -201,6 +231,21 @@ describe('page stack and browser history', () => {
     await settle()
     expect(stack.entries.map((e) => e.url)).toEqual(['/pages/a/a', '/pages/c/c?id=3'])
     expect(log).toEqual(['a:load', 'c:load {"id":"3"}', 'c:show'])
+  })
+
+  it.each([
+    ['no route in the bar', '/', ['/pages/b/b']],
+    ['the entry page in the bar', '/#/pages/a/a', ['/pages/b/b']],
+    ['the first page in the bar', '/#/pages/b/b?from=bar', ['/pages/b/b?from=bar']],
+    ['another page in the bar', '/#/pages/c/c?id=3', ['/pages/b/b', '/pages/c/c?id=3']],
+  ])('starts on the first page start-up names, with %s', async (_name, bar, urls) => {
+    history.replaceState(null, '', bar)
+    wrapper = mountView()
+    stack.start(new HistorySync(window), 'pages/b/b')
+    await settle()
+    expect(stack.entries.map((e) => e.url)).toEqual(urls)
+    // the entry page was never created
+    expect(log.filter((l) => l.startsWith('a:'))).toEqual([])
   })
 
   const tick = () => new Promise((r) => setTimeout(r, 30))

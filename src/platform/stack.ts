@@ -33,13 +33,28 @@ export interface PageEntry {
   url: string
   route: RouteRecord
   instance: ComponentPublicInstance | null
+  /** onLoad has run */
   loaded: boolean
+  /** the first render is done and onReady has run */
+  ready: boolean
   shown: boolean
   unloaded: boolean
 }
 
+/** Calls around a page's first render. */
+export interface RenderHooks {
+  /** the page instance exists; it has not rendered yet */
+  beforeRender(instance: ComponentPublicInstance): void
+  /** the first render is in the document */
+  rendered(instance: ComponentPublicInstance): void
+}
+
 /** Builds the app instance a native-view page is mounted in. */
-export type NativeMounter = (component: Component, el: Element) => { instance: ComponentPublicInstance; unmount: () => void }
+export type NativeMounter = (
+  component: Component,
+  el: Element,
+  hooks?: RenderHooks,
+) => { instance: ComponentPublicInstance; unmount: () => void }
 
 export const DEFAULT_REACH_BOTTOM = 50
 
@@ -92,6 +107,7 @@ export class PageStack {
       route,
       instance: null,
       loaded: false,
+      ready: false,
       shown: false,
       unloaded: false,
     })
@@ -164,15 +180,28 @@ export class PageStack {
     return n
   }
 
-  /** Called by the page view once the page component is mounted. */
+  /**
+   * Called by the page view once the page instance exists, before its first
+   * render: onLoad, then onShow when it is on top, so what they set is in
+   * place when the page's widgets are created.
+   */
   attach(entry: PageEntry, instance: ComponentPublicInstance): void {
     if (entry.unloaded || entry.instance) return
     entry.instance = instance
     entry.loaded = true
     callHook(instance, 'onLoad', { ...entry.query })
+    if (this.top() === entry && this.appVisible) this.show(entry)
+  }
+
+  /** Called by the page view after the page's first render. */
+  ready(entry: PageEntry): void {
+    // A page that left in its onLoad or onShow (a redirect) is not the one
+    // the launch screen waits for.
+    if (entry.unloaded || !entry.instance || entry.ready) return
+    entry.ready = true
+    callHook(entry.instance, 'onReady')
     this.firstPage?.()
     this.firstPage = null
-    if (this.top() === entry && this.appVisible) this.show(entry)
   }
 
   private show(entry: PageEntry): void {
@@ -239,29 +268,27 @@ export class PageStack {
   // Browser history
 
   /**
-   * Opens the first page: the entry page, with the route of the address bar
-   * (a reload) on top of it.
+   * Opens the first page, with the route of the address bar (a reload) on top
+   * of it. The first page is the entry page unless start-up names another
+   * (a visitor without a token starts on the login page, which the entry page
+   * would only give way to); a bar that names either of them opens the first
+   * page alone.
    */
-  start(history: HistorySync | null): void {
+  start(history: HistorySync | null, firstPath: string = this.entryPath): void {
     this.history = history
+    const first = this.routes.has(firstPath) ? firstPath : this.entryPath
     const fromBar = history?.currentUrl() ?? ''
-    const entryUrl = '/' + this.entryPath
     const barPath = fromBar ? parseUrl(fromBar).path : ''
     const barRoute = barPath ? this.routes.get(barPath) : undefined
     if (fromBar && !barRoute) devLog('stack', `no page for route "${barPath}"`)
     // After a reload the browser keeps the entries before this one: number on
     // from here, so none of them counts as a page to return to.
     this.baseIdx = history?.currentIdx() ?? 0
-    if (barRoute && barPath === this.entryPath) {
-      const entry = this.make(fromBar)!
-      this.entries.splice(0, this.entries.length, entry)
-      history?.replace(this.baseIdx, entry.url)
-    } else {
-      const entry = this.make(entryUrl)!
-      this.entries.splice(0, this.entries.length, entry)
-      history?.replace(this.baseIdx, entry.url)
-      if (barRoute) this.push(fromBar)
-    }
+    const alone = barRoute && (barPath === first || barPath === this.entryPath)
+    const entry = this.make(alone && barPath === first ? fromBar : '/' + first)!
+    this.entries.splice(0, this.entries.length, entry)
+    history?.replace(this.baseIdx, entry.url)
+    if (barRoute && !alone) this.push(fromBar)
     history?.listen((idx, url) => this.onBrowserPop(idx, url))
   }
 

@@ -1,16 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { createAppStore } from '@/store'
+import appStore, { createAppStore } from '@/store'
+import { registerStoreModules } from '@/store/lazy-modules'
+import { createTestStore } from '@/test-utils'
+import { routes } from '@/routes'
 
 describe('root state and mutations', () => {
   beforeEach(() => localStorage.clear())
 
-  it('starts with the initial values and every module in place', () => {
+  it('starts with the initial values and the modules every page may use', () => {
     const store = createAppStore()
     expect(store.state).toMatchObject({ PageCur: 'home', Refresh: false, loadingShow: false, Location: '' })
-    expect(Object.keys(store.state).sort()).toEqual(
-      ['Location', 'PageCur', 'Refresh', 'cart', 'category', 'loadingShow', 'path', 'sku', 'user'].sort(),
-    )
+    expect(Object.keys(store.state).sort()).toEqual(['Location', 'PageCur', 'Refresh', 'category', 'loadingShow', 'path', 'user'].sort())
+  })
+
+  it('registers cart and sku once, however many pages ask for them at the same time', async () => {
+    const store = createAppStore()
+    await Promise.all([registerStoreModules(store, ['cart', 'sku']), registerStoreModules(store, ['cart'])])
+    store.commit('initCartList', [{ id: 3, is_selected: 1 }])
+    await registerStoreModules(store, ['cart'])
+    expect(store.state.cart.selectedList).toEqual([3])
+    expect(store.state.sku.subText).toBe('')
+  })
+
+  it('gives the routes that need them their modules before their page is created', async () => {
+    const cart = routes.find((r) => r.path === 'pages/superior/cart/cart')!
+    await cart.load()
+    expect(appStore.hasModule('cart')).toBe(true)
   })
 
   it('initNav on a first start writes "home" and, after NavChange "my", a restart opens on my', () => {
@@ -45,8 +61,8 @@ describe('root state and mutations', () => {
   })
 
   it('two instances share nothing', () => {
-    const a = createAppStore()
-    const b = createAppStore()
+    const a = createTestStore()
+    const b = createTestStore()
     a.commit('resetLocation', '广州市')
     a.commit('initUser', { id: 1 })
     a.commit('createPath', { id: 9, is_default: 1 })

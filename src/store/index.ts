@@ -1,13 +1,14 @@
 // The application store. Modules are not namespaced: every mutation, getter and
 // action name is global; module state is reached through the module's name.
+// `cart` and `sku` join when the first page that needs them loads.
 import { createStore, type Store } from 'vuex'
 import { platform } from '@/platform'
-import type { TabName } from '@/store/tabs'
+import { TAB_NAMES, type TabName } from '@/store/tabs'
 import { createUserModule, type UserState } from './modules/user'
 import { createCategoryModule, type CategoryState } from './modules/category'
 import { createPathModule, type PathState } from './modules/path'
-import { createSkuModule, type SkuState } from './modules/sku'
-import { createCartModule, type CartState } from './modules/cart'
+import type { SkuState } from './modules/sku'
+import type { CartState } from './modules/cart'
 
 /** What the location service returned, or a city name picked by the member. */
 export type LocationValue = Record<string, unknown> | string
@@ -23,7 +24,9 @@ export interface RootState extends RootBaseState {
   user: UserState
   category: CategoryState
   path: PathState
+  /** registered with the first page that needs it (lazy-modules.ts) */
   sku: SkuState
+  /** registered with the first page that needs it (lazy-modules.ts) */
   cart: CartState
 }
 
@@ -47,8 +50,12 @@ export function createAppStore(): AppStore {
         state.Location = location
       },
       initNav(state) {
-        if (!platform.getStorage('PageCur')) platform.setStorage('PageCur', 'home')
-        state.PageCur = platform.getStorage('PageCur') as TabName
+        // A key that names none of the five tabs (a first start, an older
+        // build, a hand edit) would show no pane at all: home instead.
+        const stored = platform.getStorage('PageCur') as TabName
+        const tab = TAB_NAMES.includes(stored) ? stored : 'home'
+        if (tab !== stored) platform.setStorage('PageCur', tab)
+        state.PageCur = tab
       },
       NavChange(state, name: TabName) {
         state.PageCur = name
@@ -75,8 +82,7 @@ export function createAppStore(): AppStore {
       user: createUserModule(),
       category: createCategoryModule(),
       path: createPathModule(),
-      sku: createSkuModule(),
-      cart: createCartModule(),
+      // sku and cart: see lazy-modules.ts
     },
   })
 }

@@ -8,15 +8,6 @@ import { isOk, type ApiResponse, type RequestData } from '@/utils/request'
 /** Wait between the success toast of a security page and the step back. */
 export const SECURITY_DELAY = 500
 
-// Delayed steps of each page, dropped when it closes: a step must not act on
-// the page that lies beneath once this one has gone.
-const pending = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>()
-
-function dropPending(vm: object): void {
-  for (const timer of pending.get(vm) ?? []) clearTimeout(timer)
-  pending.delete(vm)
-}
-
 export default defineComponent({
   data() {
     return { btnLoading: false }
@@ -26,12 +17,6 @@ export default defineComponent({
     mobile(): string {
       return String(this.$store.state.user.userInfo?.mobile ?? '')
     },
-  },
-  onUnload() {
-    dropPending(this)
-  },
-  beforeUnmount() {
-    dropPending(this)
   },
   methods: {
     /**
@@ -54,21 +39,11 @@ export default defineComponent({
     formDone(): void {
       this.btnLoading = false
     },
-    /** Runs `step` after `ms`, unless the page has closed by then. */
-    later(step: () => void, ms: number): void {
-      const timers = pending.get(this) ?? new Set()
-      pending.set(this, timers)
-      const timer = setTimeout(() => {
-        timers.delete(timer)
-        step()
-      }, ms)
-      timers.add(timer)
-    },
     /** The toast, the refreshed user record, and back one page shortly after. */
     savedThenBack(res: ApiResponse, message: string): void {
       this.success(res, message, () => {
         void this.$store.dispatch('updateUserInfo')
-        this.later(() => platform.back(), SECURITY_DELAY)
+        this.delayStep(SECURITY_DELAY, () => platform.back())
       })
     },
   },

@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { isOk, type ApiResponse } from '@/utils/request'
 import type { TabName } from '@/store/tabs'
+import { dropSteps, scheduleStep } from '@/common/delayed-step'
 
 export interface Rect {
   left: number
@@ -32,7 +33,17 @@ export default defineComponent({
   data() {
     return { unitText: '点劵' }
   },
+  onUnload() {
+    dropSteps(this)
+  },
+  beforeUnmount() {
+    dropSteps(this)
+  },
   methods: {
+    /** Runs `step` after `ms`, unless the page has unloaded (or the widget gone) by then. */
+    delayStep(ms: number, step: () => void): void {
+      scheduleStep(this, ms, step)
+    },
     isLogin(redirect = true): void {
       if (redirect && !platform.getStorage('token')) platform.relaunch('/pages/login/login')
     },

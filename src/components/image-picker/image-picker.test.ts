@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { afterEach, describe, it, expect, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mountApp, flushPromises } from '@/test-utils'
 import { platform } from '@/platform'
@@ -36,6 +36,8 @@ function setup(props: Record<string, unknown> = {}) {
   const successes = () => (w.emitted('success') ?? []).map((a) => a[0])
   return { w, choose, toast, preview, tiles, overlays, addTile, successes }
 }
+
+afterEach(() => vi.unstubAllGlobals())
 
 describe('image-picker', () => {
   it('uploads the picked picture with field "file" and the stored token, then hands the page its URL', async () => {
@@ -171,6 +173,25 @@ describe('image-picker', () => {
     expect(up).toHaveBeenCalledTimes(2)
     expect((up.mock.calls[1][0].file as File).name).toBe(`p${picks}.png`)
     expect(successes()).toHaveLength(2)
+  })
+
+  it('releases the local address of a picture once no tile shows it, and all of them when the picker goes', async () => {
+    // jsdom has no object URLs: stand in for the browser's release.
+    const revoke = vi.fn()
+    vi.stubGlobal('URL', Object.assign(class extends URL {}, { revokeObjectURL: revoke, createObjectURL: () => 'blob:x' }))
+    vi.spyOn(platform, 'uploadFile').mockResolvedValue({ statusCode: 200, data: okBody() })
+    const { w, tiles } = setup({ count: 3 })
+    for (let n = 0; n < 3; n++) await w.vm.ChooseImage()
+    await flushPromises()
+    const [first, second, third] = w.vm.imgs as string[]
+    await tiles()[0].get('.image-picker__del').trigger('click')
+    expect(revoke.mock.calls).toEqual([[first]])
+    // A page that puts a stored picture in its place.
+    w.vm.imgs = ['https://img.test/shop.png', third]
+    await nextTick()
+    expect(revoke.mock.calls).toEqual([[first], [second]])
+    w.unmount()
+    expect(revoke.mock.calls).toEqual([[first], [second], [third]])
   })
 
   it('lays the grid out in `column` columns', () => {

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { fakeFeedback, mountApp } from '@/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { fakeFeedback, mountApp, mountPages } from '@/test-utils'
 import Page from './page.vue'
 
 const slots = {
@@ -101,8 +101,8 @@ describe('page frame', () => {
     const shown = () => w.find('.public-module').exists() && (w.find('.public-module').element as HTMLElement).style.display !== 'none'
     expect(shown()).toBe(false)
     w.store.commit('setLoadingShow', true)
-    await nextTick()
-    expect(shown()).toBe(true)
+    // The overlay's code loads the first time it is shown.
+    await vi.waitFor(() => expect(shown()).toBe(true), { timeout: 5000 })
     expect(w.find('.public-module').text()).toContain('加载中')
   })
 })
@@ -153,5 +153,66 @@ describe('page frame scroll area', () => {
     expect(area.text()).toContain('正在刷新')
     await w.setProps({ triggered: false })
     expect(w.emitted('refresherrestore')).toHaveLength(1)
+  })
+})
+
+describe('a framed page in the page stack', () => {
+  const OIL = 'pages/home/oil/oil'
+  let hooks: string[]
+
+  async function openOil() {
+    hooks = []
+    const Oil = defineComponent({
+      onPageScroll({ scrollTop }: { scrollTop: number }) {
+        hooks.push(`scroll ${scrollTop}`)
+      },
+      onReachBottom() {
+        hooks.push('bottom')
+      },
+      onPullDownRefresh() {
+        hooks.push('refresh')
+      },
+      template: '<page title="加油"><p class="station">加油站</p></page>',
+    })
+    const pages = await mountPages(
+      { 'pages/a/a': defineComponent({ render: () => h('i') }), [OIL]: Oil },
+      { options: { [OIL]: { pullDownRefresh: true, reachBottomDistance: 600 } } },
+    )
+    pages.stack.push('/' + OIL)
+    await pages.settle()
+    const area = pages.wrapper.find(`[data-route="${OIL}"] .cz-frame__scroll`)
+    Object.defineProperty(area.element, 'scrollHeight', { configurable: true, value: 2000 })
+    Object.defineProperty(area.element, 'clientHeight', { configurable: true, value: 500 })
+    return { ...pages, area }
+  }
+
+  const scrollTo = (area: DOMWrapper<Element>, top: number) => {
+    area.element.scrollTop = top
+    area.element.dispatchEvent(new Event('scroll'))
+  }
+
+  it("runs the page's scroll hooks on the frame's scroll area, reaching the bottom at the route's distance", async () => {
+    const { area } = await openOil()
+    scrollTo(area, 800) // 700 px left
+    scrollTo(area, 950) // 550 px left: within 600
+    scrollTo(area, 1000)
+    expect(hooks).toEqual(['scroll 800', 'scroll 950', 'bottom', 'scroll 1000'])
+  })
+
+  it('pulls down to refresh only from the top of the frame', async () => {
+    const { area, settle } = await openOil()
+    const drag = async () => {
+      const station = area.find('.station')
+      await station.trigger('touchstart', { touches: [{ clientY: 100 }] })
+      await station.trigger('touchmove', { touches: [{ clientY: 300 }] })
+      await station.trigger('touchend')
+      await settle()
+    }
+    scrollTo(area, 900)
+    await drag()
+    expect(hooks).not.toContain('refresh')
+    scrollTo(area, 0)
+    await drag()
+    expect(hooks.filter((x) => x === 'refresh')).toHaveLength(1)
   })
 })

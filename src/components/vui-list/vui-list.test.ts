@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { platform } from '@/platform'
 import VuiList from '@/components/vui-list/vui-list.vue'
-import { fakeBackend, fakeFeedback, flushPromises, mountApp, type FakeBackend } from '@/test-utils'
+import { fakeBackend, fakeFeedback, flushPromises, mountApp, mountPages, type FakeBackend } from '@/test-utils'
 
 const URL = '/wap/Test/Feed'
 
@@ -124,7 +124,9 @@ describe('vui-list view', () => {
     answer({ statusCode: 200, data: { code: 200, msg: '', data: { list: [], pageCount: 0 } } })
     await flushPromises()
     expect(w.find('.list-state__loading').exists()).toBe(false)
-    expect(w.find('.empty').text()).toBe('暂无数据')
+    // The picture alone: the widget gives empty no caption.
+    expect(w.find('.empty img').exists()).toBe(true)
+    expect(w.find('.empty').text()).toBe('')
   })
 
   it('keeps the loading area and shows no empty picture after a failed load', async () => {
@@ -162,5 +164,23 @@ describe('vui-list view', () => {
       { currentPage: 1, pageSize: 10, sort: 'new' },
       { currentPage: 2, pageSize: 10, sort: 'new' },
     ])
+  })
+})
+
+describe('vui-list on a page', () => {
+  it('sends the filter the page set from its query with its first request', async () => {
+    const b = fakeBackend().on(URL, paged(3))
+    // A framed list page that takes its category from the link, as list pages do.
+    const ListPage = defineComponent({
+      data: () => ({ filters: { cate_id: '' } }),
+      onLoad(query: Record<string, string>) {
+        this.filters.cate_id = query.cate_id
+      },
+      template: `<page title="分类"><vui-list get-url="${URL}" :other-params="filters" v-slot="{ list }"><p v-for="r in list" :key="r.id" class="row">{{ r.id }}</p></vui-list></page>`,
+    })
+    const { stack, settle } = await mountPages({ 'pages/a/a': defineComponent({ render: () => h('i') }), 'pages/list/list': ListPage })
+    stack.push('/pages/list/list?cate_id=12')
+    await settle()
+    expect(asked(b)).toEqual([{ currentPage: 1, pageSize: 10, cate_id: '12' }])
   })
 })

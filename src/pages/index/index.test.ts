@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
+import { fakeBackend, fakeFeedback, flushPromises, mountApp, mountPages } from '@/test-utils'
 import type { TabName } from '@/store/tabs'
 import TabHost from './index.vue'
 import HomePane from './panes/HomePane.vue'
@@ -41,7 +41,7 @@ const HOST_PATHS = [CATEGORY, PARENTS, CHILDREN, USER_INFO, APP_UPDATE]
 const hostCalls = (b: ReturnType<typeof fakeBackend>) => b.calls.filter((c) => HOST_PATHS.includes(c.path))
 const shown = (w: VueWrapper<any>, tab: TabName) => {
   const pane = w.find(`[data-tab="${tab}"]`)
-  return pane.exists() && (pane.element as HTMLElement).style.display !== 'none'
+  return pane.exists() && (pane.element.closest('[data-pane]') as HTMLElement).style.display !== 'none'
 }
 const tapTab = (w: VueWrapper<any>, label: string) =>
   w
@@ -94,6 +94,17 @@ describe('tab host load', () => {
     expect(paths(backend)).toEqual(expect.arrayContaining([CATEGORY, PARENTS, CHILDREN, USER_INFO, APP_UPDATE]))
     expect(fb.replace).toHaveBeenCalledWith('/pages/login/login')
     expect(w.vm.logined).toBe(false)
+    expect(shown(w, 'home')).toBe(true)
+  })
+
+  it.each(['mine', 'index', '{"tab":"my"}'])('opens on home when the stored tab is %s, which is no tab', async (stored) => {
+    platform.setStorage('token', 't-1')
+    platform.setStorage('PageCur', stored)
+    serve()
+    const w = open()
+    await flushPromises()
+    expect(w.store.state.PageCur).toBe('home')
+    expect(platform.getStorage('PageCur')).toBe('home')
     expect(shown(w, 'home')).toBe(true)
   })
 
@@ -184,6 +195,27 @@ describe('tab host panes', () => {
     await tapTab(w, '首页')
     await tapTab(w, '我的')
     expect(fb.relaunch).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('tab host scroll', () => {
+  it('keeps where the member was in each pane across tab switches', async () => {
+    platform.setStorage('token', 't-1')
+    serve()
+    const { wrapper, settle } = await mountPages({ 'pages/index/index': TabHost })
+    const area = (tab: TabName) => wrapper.find(`[data-tab="${tab}"]`).element.closest('[data-pane]') as HTMLElement
+    area('home').scrollTop = 300
+    area('home').dispatchEvent(new Event('scroll'))
+    await tapTab(wrapper, 'dare')
+    await settle()
+    expect(area('business')).not.toBe(area('home'))
+    expect(area('business').scrollTop).toBe(0)
+    area('business').scrollTop = 120
+    area('business').dispatchEvent(new Event('scroll'))
+    await tapTab(wrapper, '首页')
+    await settle()
+    expect(area('home').scrollTop).toBe(300)
+    expect(area('business').scrollTop).toBe(120)
   })
 })
 

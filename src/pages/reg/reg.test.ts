@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
-import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
+import { fakeBackend, fakeFeedback, flushPromises, mountApp, mountPages } from '@/test-utils'
 import Page from '@/components/page/page.vue'
-import Reg from './reg.vue'
+import Reg, { REGISTER_DELAY } from './reg.vue'
 
 const REGISTER = '/wap/Cis/userRegister'
 const LOGIN = '/wap/Cis/userLogin'
@@ -145,5 +146,24 @@ describe('registration', () => {
     await w.get('.send-code').trigger('click')
     await flushPromises()
     expect(backend.calls.filter((c) => c.path === '/wap/Sms/sendSmsCode').map((c) => c.data)).toEqual([{ mobile: '13900000009' }])
+  })
+})
+
+describe('registration on the page stack', () => {
+  it('drops the delayed step to the invitation page when the member goes back first', async () => {
+    serve()
+    const { stack, settle, wrapper } = await mountPages({ 'pages/login/login': defineComponent({ render: () => h('i') }), 'pages/reg/reg': Reg })
+    stack.push('/pages/reg/reg')
+    await settle()
+    const form = wrapper.find('[data-route="pages/reg/reg"]')
+    for (const [name, value] of Object.entries(GOOD)) await form.get(`input[name="${name}"]`).setValue(value)
+    await form.get('[data-part="tick"]').trigger('click')
+    await form.get('[data-part="confirm"]').trigger('click')
+    await settle()
+    expect(fb.toast).toHaveBeenCalledWith({ title: '注册成功', icon: 'success' })
+    stack.back()
+    await settle()
+    vi.advanceTimersByTime(REGISTER_DELAY + 100)
+    expect(fb.push).not.toHaveBeenCalled()
   })
 })

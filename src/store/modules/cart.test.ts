@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { post } from '@/utils/request'
-import { createAppStore } from '@/store'
+import { createTestStore as createAppStore } from '@/test-utils'
 
 vi.mock('@/utils/request', async (importActual) => ({
   ...(await importActual<typeof import('@/utils/request')>()),

@@ -1,0 +1,45 @@
+// Debian's Chromium at phone size, for the browser tests and the benchmark.
+import { execFileSync } from 'node:child_process'
+import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name]).toString().trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.')
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+}
+
+/** Device storage the context's first page opens with (a reload keeps what the app wrote). */
+export async function seedStorage(context: BrowserContext, items: Record<string, string>): Promise<void> {
+  await context.addInitScript((seed: Record<string, string>) => {
+    // Only the app's own window: framed pages (web views) may have no storage.
+    if (window.top !== window) return
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+  }, items)
+}

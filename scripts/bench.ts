@@ -1,0 +1,267 @@
+// npm run bench: how soon a phone on a slow link shows the first page, and how
+// soon a tap opens the next one. Builds the app, serves it as `npm start` does
+// (the development backend, fresh sample data, a free loopback port), and
+// drives headless Chromium at 375×667 with the CPU slowed down 4× and a slow
+// phone link. A benchmark, not a test: it prints figures and passes or fails
+// nothing.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { BrowserContext, Page } from 'playwright-core'
+import { launchBrowser, PHONE, seedStorage } from '../e2e/browser'
+import { npx, root, step } from './lib.mjs'
+import { describeFirstScreen, kb, measureFirstScreen } from './size.mjs'
+
+/** Lighthouse's "slow 4G" as Chromium's own throttling applies it. */
+const LINK = { latency: 562.5, downloadKbps: 1474.56, uploadKbps: 675 }
+const CPU_SLOWDOWN = 4
+const LOAD_RUNS = 3
+const PUSHES = 20
+const MEMBER = { mobile: '13800000001', password: '123456' }
+
+const LOGIN = 'pages/login/login'
+const PASSWORD_LOGIN = 'pages/login/password-login/password-login'
+const TAB_HOST = 'pages/index/index'
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number }
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+/** The development backend with the built app, as npm start runs it. */
+async function serve(): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort()
+  const dataDir = mkdtempSync(join(tmpdir(), 'cz-bench-'))
+  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    stdio: 'ignore',
+    // Its own process group, stopped as a whole at the end.
+    detached: true,
+  })
+  const stop = () => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  const url = `http://127.0.0.1:${port}`
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url + '/')).ok) return { url, stop }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  stop()
+  throw new Error('the development backend did not start')
+}
+
+async function signIn(url: string): Promise<string> {
+  const res = await fetch(url + '/wap/Cis/userLogin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ type: 1, ...MEMBER }),
+  })
+  const body = (await res.json()) as { code: number; data?: { token?: string } }
+  if (body.code !== 200 || !body.data?.token) throw new Error('the sample member could not sign in')
+  return body.data.token
+}
+
+/** Slows the page's CPU and network down as a phone on a slow link. */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LINK.latency,
+    downloadThroughput: (LINK.downloadKbps * 1000) / 8,
+    uploadThroughput: (LINK.uploadKbps * 1000) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+}
+
+// Installed before the app's own code: notes when the launch screen goes and
+// the frame after it that shows the page. (Functions run in the page are kept
+// free of named inner functions: the TypeScript loader would wrap those in a
+// helper the page does not have.)
+function watchLaunch(): void {
+  const w = window as unknown as { __bench: { launchGone?: number; shown?: number } }
+  w.__bench = {}
+  let seen = false
+  new MutationObserver(() => {
+    if (document.getElementById('launch')) seen = true
+    else if (seen && w.__bench.launchGone === undefined) {
+      w.__bench.launchGone = performance.now()
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => (w.__bench.shown = performance.now())
+        ch.port2.postMessage(0)
+      })
+    }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+interface LoadFigures {
+  firstPaint: number
+  shown: number
+  route: string
+  /** requests and bytes until the page showed */
+  requests: number
+  bytes: number
+  /** requests and bytes once the network is quiet */
+  allRequests: number
+  allBytes: number
+}
+
+async function openFirstPage(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, storage?: Record<string, string>) {
+  const context = await browser.newContext(PHONE)
+  if (storage) await seedStorage(context, storage)
+  await context.addInitScript(watchLaunch)
+  const page = await context.newPage()
+  await throttle(context, page)
+  await page.goto(url + '/')
+  await page.waitForFunction(() => (window as unknown as { __bench: { shown?: number } }).__bench.shown !== undefined, null, { timeout: 60_000 })
+  return { context, page }
+}
+
+async function loadFigures(page: Page): Promise<LoadFigures> {
+  const at = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { shown: number } }).__bench
+    const top = Array.from(document.querySelectorAll<HTMLElement>('.cz-page:not(.cz-page--hidden)')).pop()
+    return { shown: b.shown, route: top?.dataset.route ?? '', firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN }
+  })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1000)
+  const net = await page.evaluate((shown) => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    const all = [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])]
+    const before = all.filter((e) => e.startTime <= shown)
+    return {
+      requests: before.length,
+      bytes: before.reduce((n, e) => n + (e.transferSize || 0), 0),
+      allRequests: all.length,
+      allBytes: all.reduce((n, e) => n + (e.transferSize || 0), 0),
+    }
+  }, at.shown)
+  return { ...at, ...net }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+async function measureLoads(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, storage?: Record<string, string>) {
+  const runs: LoadFigures[] = []
+  for (let i = 0; i < LOAD_RUNS; i++) {
+    const { context, page } = await openFirstPage(browser, url, storage)
+    runs.push(await loadFigures(page))
+    await context.close()
+  }
+  const pick = (k: keyof Omit<LoadFigures, 'route'>) => median(runs.map((r) => r[k]))
+  return {
+    route: runs[0].route,
+    firstPaint: pick('firstPaint'),
+    shown: pick('shown'),
+    requests: pick('requests'),
+    bytes: pick('bytes'),
+    allRequests: pick('allRequests'),
+    allBytes: pick('allBytes'),
+  }
+}
+
+/** Taps "手机登录" and waits for the frame that first shows the password login; ms from the tap. */
+async function pushOnce(page: Page): Promise<number> {
+  await page.evaluate((route) => {
+    const w = window as unknown as { __push: { tap?: number; painted?: number } }
+    w.__push = {}
+    document.addEventListener('pointerdown', (e) => (w.__push.tap = e.timeStamp), { capture: true, once: true })
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(`.cz-page[data-route="${route}"] > :not(.cz-page__pull)`)) return
+      observer.disconnect()
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => (w.__push.painted = performance.now())
+        ch.port2.postMessage(0)
+      })
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+  }, PASSWORD_LOGIN)
+  await page.locator(`.cz-page[data-route="${LOGIN}"] [data-part="phone-login"]`).tap()
+  await page.waitForFunction(() => (window as unknown as { __push: { painted?: number } }).__push.painted !== undefined, null, { timeout: 60_000 })
+  const ms = await page.evaluate(() => {
+    const p = (window as unknown as { __push: { tap: number; painted: number } }).__push
+    return p.painted - p.tap
+  })
+  // Back to the login page for the next tap.
+  await page.locator(`.cz-page[data-route="${PASSWORD_LOGIN}"] button[aria-label="返回"]`).tap()
+  await page.locator(`.cz-page[data-route="${PASSWORD_LOGIN}"]`).waitFor({ state: 'detached' })
+  return ms
+}
+
+async function measurePushes(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string) {
+  const { context, page } = await openFirstPage(browser, url)
+  // A visitor agrees to the agreements first; "手机登录" then opens the password login.
+  const agree = page.locator('[data-part="agree"]')
+  await agree.waitFor({ state: 'visible', timeout: 60_000 })
+  await agree.tap()
+  await agree.waitFor({ state: 'hidden' })
+  const times: number[] = []
+  for (let i = 0; i < PUSHES; i++) times.push(await pushOnce(page))
+  await context.close()
+  return { median: median(times), first: times[0], times }
+}
+
+const ms = (n: number) => `${Math.round(n)} ms`
+
+async function main(): Promise<void> {
+  step('Building the app')
+  npx('vite', ['build'])
+  const size = measureFirstScreen()
+
+  step('Serving it with the development backend and opening it in Chromium')
+  const server = await serve()
+  const browser = await launchBrowser()
+  try {
+    const token = await signIn(server.url)
+    const visitor = await measureLoads(browser, server.url)
+    const member = await measureLoads(browser, server.url, { token })
+    const pushes = await measurePushes(browser, server.url)
+
+    const row = (name: string, f: Awaited<ReturnType<typeof measureLoads>>) =>
+      `${name.padEnd(34)}${ms(f.firstPaint).padStart(9)}${ms(f.shown).padStart(12)}${String(f.requests).padStart(10)}${kb(f.bytes).padStart(10)}` +
+      `    ${f.allRequests} requests, ${kb(f.allBytes)}`
+    console.log(
+      [
+        '',
+        `Headless Chromium ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower, slow phone link ` +
+          `(${LINK.latency} ms latency, ${(LINK.downloadKbps / 1000).toFixed(2)} Mbit/s down, ${(LINK.uploadKbps / 1000).toFixed(2)} Mbit/s up); median of ${LOAD_RUNS} cold loads`,
+        describeFirstScreen(size),
+        '',
+        `${''.padEnd(34)}${'first paint'.padStart(9)}${'page shown'.padStart(12)}${'requests'.padStart(10)}${'bytes'.padStart(10)}    once the network is quiet`,
+        row(`${visitor.route} (new visitor)`, visitor),
+        row(`${member.route} (${MEMBER.mobile})`, member),
+        '',
+        `page push, tap on "手机登录" to the first paint of ${PASSWORD_LOGIN}: median ${ms(pushes.median)} of ${PUSHES} (the first, its code not yet loaded: ${ms(pushes.first)})`,
+      ].join('\n'),
+    )
+    if (visitor.route !== LOGIN || member.route !== TAB_HOST) console.log(`note: the pages shown were ${visitor.route} and ${member.route}`)
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+}
+
+await main()

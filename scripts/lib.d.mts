@@ -1,0 +1,7 @@
+export const root: string
+export function step(title: string): void
+export function run(cmd: string, args: string[], opts?: object): void
+export function ensureDeps(): void
+export function findChromium(): string
+export function ensureChromium(): string
+export function npx(bin: string, args: string[], opts?: object): void
