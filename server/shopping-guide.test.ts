@@ -100,10 +100,10 @@ describe('column goods', () => {
 })
 
 describe('home icon entries and their lists', () => {
-  it('sends 11 to 15 entries, 21 and 15 among them, the hidden one too, each on a route of the app', async () => {
+  it('sends 11 to 20 entries, 21 and 15 among them, the hidden one too, each on a route of the app', async () => {
     const list = (await call('/wap/Coalition/Icon')).data.list
     expect(list.length).toBeGreaterThanOrEqual(11)
-    expect(list.length).toBeLessThanOrEqual(15)
+    expect(list.length).toBeLessThanOrEqual(20)
     const ids = list.map((i: { id: number }) => i.id)
     expect(new Set(ids).size).toBe(ids.length)
     expect(ids).toEqual(expect.arrayContaining([21, 15]))

@@ -1,15 +1,5 @@
-// Routes that still open the "not built yet" page (114 of 174).
+// Routes that still open the "not built yet" page (104 of 174).
 export const STILL_NOT_BUILT: string[] = [
-  'pages/home/search/search',
-  'pages/home/pdd/pdd',
-  'pages/home/pdd/list/list',
-  'pages/home/search/search-result/search-result',
-  'pages/home/pdd/detail/detail',
-  'pages/home/taobao/taobao',
-  'pages/home/taobao/detail/detail',
-  'pages/home/fl-nav/fl-nav',
-  'pages/home/fl-nav/list/list',
-  'pages/home/taobao/auth/auth',
   'pages/my/profit/profit',
   'pages/my/withdrawal/withdrawal',
   'pages/my/balance/balance',

@@ -142,3 +142,44 @@ describe('request layer', () => {
     expect(isOk(undefined)).toBe(false)
   })
 })
+
+describe('quiet request', () => {
+  const quietApi = createRequest({ http: 'https://', hostName: 'api.example.cn' }, { quiet: true })
+
+  it('sends the same address and headers, with the token read at each call', async () => {
+    platform.setStorage('token', 'tok-1')
+    await quietApi.post('/wap/Coalition/PromotionUrl', { goods_id_list: '9' })
+    platform.setStorage('token', 'tok-2')
+    await quietApi.post('/wap/Coalition/PromotionUrl', { goods_id_list: '9' })
+    expect(sent[0]).toMatchObject({
+      url: 'https://api.example.cn/wap/Coalition/PromotionUrl',
+      method: 'POST',
+      data: { goods_id_list: '9' },
+      header: { 'content-type': 'application/json', 'X-Requested-With': 'XMLHttpRequest', Authorization: 'tok-1' },
+    })
+    expect(sent[1].header?.Authorization).toBe('tok-2')
+  })
+
+  it.each([
+    ['a failure code', { code: 500, msg: '出错了', data: null }, { code: 500, msg: '出错了', data: null }],
+    ['an expired login', { code: 4005, msg: '登录已过期' }, { code: 4005, msg: '登录已过期' }],
+    ['a body without a code', { data: { list: [] } }, { data: { list: [] } }],
+    ['a gateway page', '<html>Bad Gateway</html>', {}],
+    ['a bare list', [1, 2], {}],
+  ])('hands %s to the caller as it came, showing nothing and keeping the token', async (_label, body, expected) => {
+    platform.setStorage('token', 'tok-1')
+    reply(200, body)
+    await expect(quietApi.post('/wap/x')).resolves.toEqual(expected)
+    expect(platform.toast).not.toHaveBeenCalled()
+    expect(platform.modal).not.toHaveBeenCalled()
+    expect(platform.getStorage('token')).toBe('tok-1')
+  })
+
+  it('only logs a transport failure before the call fails', async () => {
+    const log = vi.spyOn(platform, 'devLog')
+    answer = () => Promise.reject({ errMsg: 'request:fail timeout' })
+    await expect(quietApi.post('/wap/x')).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(platform.modal).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalledWith('utils/request.ts', expect.stringContaining('request:fail timeout'))
+  })
+})

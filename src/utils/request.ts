@@ -39,8 +39,10 @@ export function isOk(res: { code?: unknown } | null | undefined): boolean {
   return isCode(res, ResponseCode.OK)
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
 function hasCode(body: unknown): body is ApiResponse {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
+  if (!isRecord(body)) return false
   const code = (body as { code?: unknown }).code
   return code !== undefined && code !== null && code !== '' && Number(code) !== 0 && !Number.isNaN(Number(code))
 }
@@ -59,11 +61,23 @@ function showRetryNotice(): void {
     })
 }
 
+export interface RequestOptions {
+  /**
+   * For the calls that go beside the layer (the promotion link, the live
+   * pages): the same address and headers, but the caller takes every answer
+   * as it came, whatever its code or shape, and nothing is shown to the
+   * member: no toast, no dialog, the token stays. A transport failure is only
+   * logged before the call fails.
+   */
+  quiet?: boolean
+}
+
 /** Builds a request layer; the broadcasting page builds its own from this. */
-export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config): RequestApi {
+export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config, opts: RequestOptions = {}): RequestApi {
+  const quiet = opts.quiet === true
   const transportFailed = (where: string, err: TransportError) => {
     platform.devLog('utils/request.ts', `${where}: ${err.errMsg}`)
-    showRetryNotice()
+    if (!quiet) showRetryNotice()
     return err
   }
 
@@ -85,6 +99,9 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
       throw transportFailed(`${method} ${path}`, err as TransportError)
     }
     const body = res.data
+    // Read defensively by its caller: a text (not JSON) or a list becomes an
+    // empty record, so a missing field reads as absent rather than throwing.
+    if (quiet) return (isRecord(body) ? body : {}) as unknown as ApiResponse<T>
     if (!hasCode(body)) {
       // A gateway page or a body without a code: the caller never hangs; it
       // settles as a failed transport, with the same notice.
@@ -114,6 +131,9 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
 }
 
 const api = createRequest()
+
+/** The quiet road beside the layer (see `RequestOptions.quiet`). */
+export const quiet: RequestApi = createRequest(config, { quiet: true })
 
 export const post: RequestFn = (path, data) => api.post(path, data)
 export const get: RequestFn = (path, data) => api.get(path, data)

@@ -6,6 +6,7 @@ import { int } from '../../input.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { adsRoutes } from './ads.ts'
 import { BUSINESS_CATEGORIES, CATEGORY_TREE, HOME_CATEGORIES } from './categories.ts'
+import keywordRoutes from './keyword-routes.ts'
 
 export default function routes(app: FastifyInstance, ctx: AppContext): void {
   wap(app, '/wap/Bases/Category', (_request, input) => {
@@ -31,4 +32,5 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   adsRoutes(app, ctx)
+  keywordRoutes(app)
 }

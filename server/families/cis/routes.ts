@@ -8,6 +8,7 @@ import { minutesText } from '../../limits.ts'
 import { Code, fail, ok, type ApiResponse } from '../../reply.ts'
 import { grantFor } from '../wechat-mock/grants.ts'
 import { addMember, memberByInviteCode, memberByMobile, memberByOpenid, userInfoOf } from './members.ts'
+import keywordRoutes from './keyword-routes.ts'
 import { issueToken } from './sessions.ts'
 
 export function bad(msg: string): ApiResponse<null> {
@@ -142,4 +143,6 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   wap(app, '/wap/Cis/userInfo', (request) => ok({ user_info: userInfoOf(currentMember(request), request) }))
+
+  keywordRoutes(app, ctx)
 }

@@ -3,6 +3,7 @@ import { hashPasswordSync } from '../../auth.ts'
 import { insert, type Db, type SqlValue } from '../../db.ts'
 import { samplePicture } from '../../images.ts'
 import { fen } from '../../money.ts'
+import { sampleKeywords } from './search-words.ts'
 
 export const SAMPLE_MEMBERS = [
   { id: 1, mobile: '13800000000', password: '123456', nickname: '橙舟官方', invite_code: 'CZ0001' },
@@ -56,6 +57,7 @@ export function sample(db: Db): void {
       ...(m.id === 2 ? payPassword() : {}),
     })
   }
+  sampleKeywords(db, now)
 }
 
 function payPassword(): Record<string, string> {

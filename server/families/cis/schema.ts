@@ -47,4 +47,15 @@ export const migrations: string[] = [
   ) STRICT;
   CREATE INDEX sessions_member ON sessions (member_id, id);
   CREATE INDEX sessions_expiry ON sessions (expires_at);`,
+
+  // The words a member searched the goods for, one row a word, newest kept.
+  `CREATE TABLE search_keywords (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    keyword TEXT NOT NULL CHECK (length(keyword) BETWEEN 1 AND 60),
+    -- unix seconds
+    searched_at INTEGER NOT NULL,
+    UNIQUE (member_id, keyword)
+  ) STRICT;
+  CREATE INDEX search_keywords_recent ON search_keywords (member_id, searched_at DESC, id DESC);`,
 ]

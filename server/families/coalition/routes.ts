@@ -1,5 +1,6 @@
 // The outside platform's goods as the data service gives them: the hot list,
-// the category feeds, one item, the home icon entries and the icon goods lists.
+// the category feeds, one item, the home icon entries and the icon goods lists;
+// Pinduoduo and Taobao in their own files.
 import type { FastifyInstance } from 'fastify'
 import { wap, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
@@ -10,6 +11,8 @@ import { Code, fail, ok, paged } from '../../reply.ts'
 import collectionRoutes from './collection-routes.ts'
 import fuelRoutes from './fuel-routes.ts'
 import { columnGoods, type GoodsRow } from './goods.ts'
+import pddRoutes from './pdd-routes.ts'
+import taobaoRoutes from './taobao-routes.ts'
 
 /** The orders of the feed's `sort` codes; the SQL comes from this table only. */
 const ORDERS: Record<number, string> = {
@@ -101,6 +104,8 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     return paged(list, paging(input))
   })
 
+  pddRoutes(app, ctx)
+  taobaoRoutes(app, ctx)
   collectionRoutes(app, ctx)
   fuelRoutes(app, ctx)
 }

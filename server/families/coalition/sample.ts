@@ -1,6 +1,8 @@
 // About a hundred goods over the eight home categories (twelve each), the
-// twenty best sellers as the hot list, fifteen home icon entries and the goods
-// lists of the three icon pages. Every platform link points at a stand-in page.
+// twenty best sellers as the hot list, seventeen home icon entries and the goods
+// lists of the three icon pages; Pinduoduo and Taobao coupon goods, Taobao
+// authorised by 13800000000 and 13800000001 (13800000002 not yet). Every
+// platform link points at a stand-in page.
 import { insert, type Db } from '../../db.ts'
 import { samplePicture, type SampleName } from '../../images.ts'
 import { fen } from '../../money.ts'
@@ -8,6 +10,9 @@ import { CATEGORY_TREE } from '../bases/categories.ts'
 import { collectionSample } from './collection-sample.ts'
 import { fuelSample } from './fuel-sample.ts'
 import { GOODS_BY_CATEGORY } from './goods-data.ts'
+import { samplePdd } from './pdd-data.ts'
+import { grant } from './taobao-auth.ts'
+import { sampleTaobao } from './taobao-data.ts'
 
 const DAY_S = 24 * 3600
 /** China Standard Time, in which coupon days begin. */
@@ -25,6 +30,8 @@ export const ICONS: [id: number, name: string, picture: SampleName, url: string]
   [3, '新人免单', 'icon-newfree', '/pages/home/newfree/newfree?id=3&pid=1'],
   [4, '一元购', 'icon-yiyuan', '/pages/home/one-yuanbuy/one-yuanbuy?id=4&pid=1'],
   [5, '9.9包邮', 'icon-baoyou', '/pages/home/mailing-fee/mailing-fee?id=5&pid=1'],
+  [17, '拼多多', 'icon-pdd', '/pages/home/pdd/pdd'],
+  [18, '淘宝', 'icon-taobao', '/pages/home/taobao/taobao'],
   [6, '天猫', 'icon-tmall', '/pages/home/tianmao/tianmao'],
   [7, '飞猪', 'icon-fliggy', '/pages/home/flypig/flypig'],
   [15, '携程旅行', 'icon-ctrip', '/pages/home/ctrip/ctrip'],
@@ -148,6 +155,9 @@ export function sample(db: Db): void {
     )
   }
 
+  samplePdd(db, now)
+  sampleTaobao(db, now)
+  for (const member of [1, 2]) grant(db, member, now - 7 * DAY_S)
   collectionSample(db)
   fuelSample(db)
 }

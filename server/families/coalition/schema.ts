@@ -1,5 +1,6 @@
 // Goods of the outside platform's data service, the home icon entries and the
-// goods lists behind some of those entries. Money in integer fen.
+// goods lists behind some of those entries; Pinduoduo and Taobao coupon goods
+// and the members' Taobao authorisations. Money in integer fen.
 export const migrations: string[] = [
   `CREATE TABLE column_goods (
     itemid TEXT PRIMARY KEY,
@@ -53,6 +54,67 @@ export const migrations: string[] = [
   ) STRICT;
   CREATE INDEX icon_goods_list ON icon_goods (icon_id, platform_id, sort);`,
 
+  // Pinduoduo coupon goods.
+  `CREATE TABLE pdd_goods (
+    goods_id INTEGER PRIMARY KEY,
+    cat_id INTEGER NOT NULL,
+    goods_name TEXT NOT NULL CHECK (goods_name <> ''),
+    -- picture paths such as "/img/sample/pdd-cup.svg"; the gallery a JSON list of them
+    picture TEXT NOT NULL,
+    gallery TEXT NOT NULL CHECK (json_valid(gallery)),
+    mall_name TEXT NOT NULL,
+    -- the group price (before the coupon) and the single-buy price
+    min_group_price_fen INTEGER NOT NULL CHECK (min_group_price_fen > 0),
+    min_normal_price_fen INTEGER NOT NULL CHECK (min_normal_price_fen >= min_group_price_fen),
+    coupon_discount_fen INTEGER NOT NULL CHECK (coupon_discount_fen >= 0 AND coupon_discount_fen < min_group_price_fen),
+    -- the order amount from which the coupon counts
+    coupon_threshold_fen INTEGER NOT NULL CHECK (coupon_threshold_fen >= 0),
+    coupon_start_at INTEGER NOT NULL,
+    coupon_end_at INTEGER NOT NULL CHECK (coupon_end_at > coupon_start_at),
+    sold_quantity INTEGER NOT NULL CHECK (sold_quantity >= 0),
+    -- the member's earning for a sale shared
+    share_fen INTEGER NOT NULL CHECK (share_fen >= 0),
+    guide_article TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX pdd_goods_category ON pdd_goods (cat_id, sold_quantity DESC);
+  CREATE INDEX pdd_goods_sales ON pdd_goods (sold_quantity DESC);`,
+
+  // Taobao coupon goods, and the members who have authorised the platform.
+  `CREATE TABLE taobao_goods (
+    item_id INTEGER PRIMARY KEY,
+    cid INTEGER NOT NULL,
+    title TEXT NOT NULL CHECK (title <> ''),
+    picture TEXT NOT NULL,
+    images TEXT NOT NULL CHECK (json_valid(images)),
+    nick TEXT NOT NULL,
+    reserve_price_fen INTEGER NOT NULL CHECK (reserve_price_fen > 0),
+    zk_final_price_fen INTEGER NOT NULL CHECK (zk_final_price_fen > 0 AND zk_final_price_fen <= reserve_price_fen),
+    coupon_fen INTEGER NOT NULL CHECK (coupon_fen >= 0 AND coupon_fen < zk_final_price_fen),
+    coupon_threshold_fen INTEGER NOT NULL CHECK (coupon_threshold_fen >= 0),
+    coupon_start_at INTEGER NOT NULL,
+    coupon_end_at INTEGER NOT NULL CHECK (coupon_end_at > coupon_start_at),
+    -- promotions in the last month, and units sold
+    tk_total_sales INTEGER NOT NULL CHECK (tk_total_sales >= 0),
+    volume INTEGER NOT NULL CHECK (volume >= 0),
+    -- the platform's password text a member copies
+    tpwd TEXT NOT NULL
+  ) STRICT;
+  CREATE INDEX taobao_goods_category ON taobao_goods (cid, tk_total_sales DESC);
+
+  CREATE TABLE taobao_grants (
+    member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+    granted_at INTEGER NOT NULL
+  ) STRICT;
+
+  -- One-time states of the authorisation page; only their sha256 is kept.
+  CREATE TABLE taobao_auth_states (
+    state_hash TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL CHECK (expires_at > created_at)
+  ) STRICT;
+  CREATE INDEX taobao_auth_states_member ON taobao_auth_states (member_id, created_at);
+  CREATE INDEX taobao_auth_states_expiry ON taobao_auth_states (expires_at);`,
   // The members' favourites (type 1: the outside platform's goods).
   `CREATE TABLE collections (
     member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,

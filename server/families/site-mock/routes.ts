@@ -12,6 +12,7 @@ export const SITES: Record<string, string> = {
   tmall: '天猫',
   fliggy: '飞猪',
   ctrip: '携程旅行',
+  pdd: '拼多多推广',
   // the fuel partner's payment page
   czb: '团油加油支付',
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { fakeBackend, fakeFeedback, flushPromises, mountApp, type FakeBackend } from '@/test-utils'
+import { fakeBackend, fakeFeedback, flushPromises, mountApp, mountPages, type FakeBackend } from '@/test-utils'
+import { routes } from '@/routes'
 import { bareSiteAddress } from '@/config/services'
 import Oil from './oil.vue'
 import { station } from './fixtures'
@@ -221,17 +222,11 @@ describe('station rows', () => {
     }
   })
 
-  it('shows the empty picture for no stations and the end line after the last page', async () => {
+  it('shows the empty picture for no stations', async () => {
     serve([], 0)
     const w = await open()
     expect(w.find('.empty').exists()).toBe(true)
     expect(w.find('[data-part="end"]').exists()).toBe(false)
-
-    serve([station(1)], 1)
-    const one = await open()
-    one.findComponent({ name: 'Page' }).vm.$emit('scrolltolower')
-    await flushPromises()
-    expect(one.find('[data-part="end"]').text()).toBe('没有更多了')
   })
 })
 
@@ -263,5 +258,52 @@ describe('the member tab', () => {
     const w = await openMine({ mobile: '13800000001' })
     await w.find('[data-part="orders"]').trigger('click')
     expect(fb.push).toHaveBeenCalledWith('/pages/home/oil/oilorder/oilorder')
+  })
+})
+
+describe('the station list in the page stack', () => {
+  const OIL = 'pages/home/oil/oil'
+
+  async function openInStack(pageCount: number) {
+    const backend = serve([station(1), station(2)], pageCount)
+    vi.spyOn(platform, 'getLocation').mockResolvedValue(HERE)
+    const pages = await mountPages({ [OIL]: Oil }, { options: { [OIL]: routes.find((r) => r.path === OIL)!.options } })
+    const area = pages.wrapper.find(`[data-route="${OIL}"] .cz-frame__scroll`)
+    Object.defineProperty(area.element, 'scrollHeight', { configurable: true, value: 3000 })
+    Object.defineProperty(area.element, 'clientHeight', { configurable: true, value: 600 })
+    const scrollTo = async (top: number) => {
+      area.element.scrollTop = top
+      area.element.dispatchEvent(new Event('scroll'))
+      await pages.settle()
+    }
+    return { ...pages, backend, area, scrollTo }
+  }
+
+  it("asks for the next page once the outer frame is within the route's 600 px of its end", async () => {
+    const { backend, scrollTo } = await openInStack(3)
+    await scrollTo(1700) // 700 px left
+    expect(stationCalls(backend).map((d) => d?.currentPage)).toEqual([1])
+    await scrollTo(1900) // 500 px left
+    expect(stationCalls(backend).map((d) => d?.currentPage)).toEqual([1, 2])
+  })
+
+  it('shows the end line once the last page is in', async () => {
+    const { wrapper, scrollTo } = await openInStack(1)
+    await scrollTo(2000)
+    expect(wrapper.find('[data-part="end"]').text()).toBe('没有更多了')
+  })
+
+  it('pulled down at its top, lists the stations again from the first page', async () => {
+    const stop = vi.spyOn(platform, 'stopPullDownRefresh')
+    const { backend, area, scrollTo, settle } = await openInStack(3)
+    await scrollTo(1900)
+    await scrollTo(0)
+    const row = area.find('[data-part="station"]')
+    await row.trigger('touchstart', { touches: [{ clientY: 100 }] })
+    await row.trigger('touchmove', { touches: [{ clientY: 320 }] })
+    await row.trigger('touchend')
+    await settle()
+    expect(stationCalls(backend).map((d) => d?.currentPage)).toEqual([1, 2, 1])
+    expect(stop).toHaveBeenCalled()
   })
 })

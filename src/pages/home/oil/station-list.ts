@@ -1,7 +1,7 @@
 // What both station lists share: the stored member and address, the position,
 // the grade and sort filters and the tap on a station. Each page defines
 // `onPosition` (what it requests once the position is known) and
-// `reloadStations` (a filter changed).
+// `reloadStations` (a filter changed, or the member pulled the list down).
 import { defineComponent } from 'vue'
 import { platform, buildUrl } from '@/platform'
 import type { UserInfo } from '@/store/modules/user'
@@ -53,6 +53,11 @@ export default defineComponent({
     this.userInfo = user && typeof user === 'object' ? user : {}
     this.address = platform.getStorage(ADDRESS_KEY)
     void this.locate()
+  },
+  onPullDownRefresh() {
+    // The list shows its own loading; the pull indicator goes at once.
+    this.reloadStations()
+    platform.stopPullDownRefresh()
   },
   methods: {
     async locate(): Promise<void> {

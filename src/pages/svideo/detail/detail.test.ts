@@ -180,7 +180,7 @@ describe('bottom bar', () => {
     ['分享赚', '/pages/svideo/share/share'],
   ])('"%s" opens %s', async (label, route) => {
     const { w } = await open()
-    await w.findAll('.column-detail__bar button').find((b) => b.text().includes(label))!.trigger('click')
+    await w.findAll('.goods-detail__bar button').find((b) => b.text().includes(label))!.trigger('click')
     expect(fb.push).toHaveBeenCalledWith(route)
     if (label === '首页') expect(w.store.state.PageCur).toBe('home')
   })
