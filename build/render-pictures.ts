@@ -1,29 +1,16 @@
 // Redraws the static pictures: renders every SVG source of build/pictures/ to
 // its PNG (transparent) or JPEG under public/static/ in Debian's Chromium.
 //   node --import tsx build/render-pictures.ts
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, findChromium } from './chromium.ts'
 import { PICTURES, isJpeg, type Picture } from './pictures/pictures.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const sources = resolve(here, 'pictures')
 const target = resolve(here, '..', 'public', 'static')
-
-const ARGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-
-function findChromium(): string {
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-    if (found) return found
-  } catch {
-    // fall through to the message below
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" (apt-get install -y chromium)')
-}
 
 function pageFor(p: Picture, svg: string): string {
   // Inlined, so line icons drawn in currentColor take the picture's colour.
@@ -35,7 +22,7 @@ html,body{margin:0;padding:0;background:${isJpeg(p) ? '#fff' : 'transparent'}}
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS })
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     for (const p of PICTURES) {

@@ -13,6 +13,7 @@ import devRoutes from './dev.ts'
 import { FAMILIES } from './families/index.ts'
 import { MAX_UPLOAD_BYTES } from './families/upload/routes.ts'
 import { samplePictureRoutes } from './images.ts'
+import { clipRoutes } from './media/clips.ts'
 import { Limits } from './limits.ts'
 import { Code, fail } from './reply.ts'
 import { SmsCodes } from './sms-codes.ts'
@@ -141,6 +142,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   for (const family of families) family.routes(app, ctx)
   samplePictureRoutes(app)
+  clipRoutes(app)
 
   if (opts.staticDir && existsSync(resolve(opts.staticDir, 'index.html'))) await serveApp(app, resolve(opts.staticDir))
   return app

@@ -119,6 +119,22 @@ export const SAMPLE_PICTURES = {
   'cate-shoes': goods('跑鞋', 'star'),
   'cate-yoga': goods('瑜伽', 'circle'),
   'cate-outdoor': goods('户外', 'triangle'),
+  // share materials and the business school
+  'material-1': goods('爆款好物', 'star'),
+  'material-2': goods('限时秒杀', 'diamond'),
+  'material-3': goods('省钱攻略', 'circle'),
+  'material-4': goods('邀请有礼', 'ring'),
+  'material-5': goods('新人专享', 'square'),
+  'material-6': goods('每日上新', 'triangle'),
+  'college-banner-1': { label: '橙舟商学院', w: 750, h: 375, shape: 'star', bg: '#ff7a2f' },
+  'college-banner-2': { label: '新手开店指南', w: 750, h: 375, shape: 'circle', bg: '#4a90e2' },
+  'college-banner-3': { label: '推广技巧公开课', w: 750, h: 375, shape: 'diamond', bg: '#50b37d' },
+  'college-cover-1': { label: '新手入门', w: 400, h: 300, shape: 'circle' },
+  'college-cover-2': { label: '推广技巧', w: 400, h: 300, shape: 'star' },
+  'college-cover-3': { label: '社群运营', w: 400, h: 300, shape: 'ring' },
+  'college-cover-4': { label: '收益提现', w: 400, h: 300, shape: 'square' },
+  'college-art-1': { label: '选品示意', w: 640, h: 360, shape: 'diamond', bg: '#f5a623' },
+  'college-art-2': { label: '分享示意', w: 640, h: 360, shape: 'triangle', bg: '#2bb0b3' },
   // shopping guide: banners, channel pictures, icon entries, lobbies
   'banner-home-1': banner('夏日好物节 券后低至9.9', '#ff7a2f'),
   'banner-home-2': banner('新人专享 首单免单', '#e85d75'),
@@ -179,6 +195,10 @@ export const SAMPLE_PICTURES = {
   'order-hotpot': goods('牛肉火锅', 'circle'),
   'order-balls': goods('牛肉丸', 'ring'),
   'order-drink': goods('冰镇饮品', 'square'),
+  // fuel station brands
+  'gas-logo-1': icon('穗能', '#e2574c'),
+  'gas-logo-2': icon('粤油', '#4a90e2'),
+  'gas-logo-3': icon('南能', '#50b37d'),
 } satisfies Record<string, PictureSpec>
 
 export type SampleName = keyof typeof SAMPLE_PICTURES

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_ID?: string
   readonly VITE_NO_AVATAR_URL?: string
   readonly VITE_TEAM_NO_AVATAR_URL?: string
+  readonly VITE_APP_DOWNLOAD_URL?: string
   readonly VITE_CHANNEL_PICTURES?: string
   readonly VITE_CHANNEL_LINKS?: string
   readonly VITE_TMALL_LINK?: string
@@ -17,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_CTRIP_ALLIANCE_ID?: string
   readonly VITE_CTRIP_SID?: string
   readonly VITE_CTRIP_APP?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_GEOCODER_KEY?: string
+  readonly VITE_BARE_SITE?: string
 }
 
 declare module '*.vue' {

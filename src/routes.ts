@@ -42,6 +42,9 @@ const OPTIONS: Record<string, PageOptions> = {
   'pages/home/tianmao/tianmao': { pullDownRefresh: false },
   'pages/home/taobao/auth/auth': { pullDownRefresh: false },
   'pages/home/outframe/outframe': { pullDownRefresh: false },
+  'pages/index/postReward/highPrice': { title: '高佣悬赏' },
+  'pages/index/postReward/redPrice': { title: '红包转发' },
+  'pages/index/integral/on-line': { title: '线上积分商城' },
 }
 
 // Store modules a route's page needs before it is created (see

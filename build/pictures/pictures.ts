@@ -79,6 +79,23 @@ export const PICTURES: readonly Picture[] = [
   ...Array.from({ length: 10 }, (_, i) => ({ source: `business-category-${i + 1}.svg`, out: `business/business2.${i + 1}.png`, width: 96, height: 96 })),
   { source: 'business-goods-sample.svg', out: 'business/rangking/v2_qaob10.jpg', width: 500, height: 500 },
   ...MEMBER_CENTRE,
+  // short videos and their share screen
+  { source: 'svideo-cart.svg', out: 'svideo/cart.png', width: 96, height: 96 },
+  { source: 'share-wx.svg', out: 'svideo/share_wx.png', width: 96, height: 96 },
+  { source: 'share-pyq.svg', out: 'svideo/share_pyq.png', width: 96, height: 96 },
+  { source: 'share-text.svg', out: 'svideo/share_text.png', width: 96, height: 96 },
+  // bounty and points-mall mock-ups
+  { source: 'banner-high.svg', out: 'postReward/banner-high.png', width: 750, height: 300 },
+  { source: 'banner-red.svg', out: 'postReward/banner-red.png', width: 750, height: 300 },
+  { source: 'shop.svg', out: 'postReward/shop.png', width: 200, height: 200 },
+  { source: 'filter-pin.svg', out: 'postReward/nearby.png', width: 32, height: 32 },
+  { source: 'filter-up.svg', out: 'postReward/up.png', width: 32, height: 20 },
+  { source: 'filter-down.svg', out: 'postReward/down.png', width: 32, height: 20 },
+  { source: 'goods-lipstick.svg', out: 'integral/goods-1.png', width: 340, height: 340 },
+  { source: 'goods-lipstick-set.svg', out: 'integral/goods-2.png', width: 340, height: 340 },
+  // fuel stations
+  { source: 'oil-station.svg', out: 'oil/station.png', width: 200, height: 200 },
+  { source: 'oil-badge.svg', out: 'oil/badge.png', width: 128, height: 56 },
 ]
 
 export function isJpeg(p: Picture): boolean {

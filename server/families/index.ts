@@ -2,12 +2,16 @@
 // to tables of families above it. cis comes first: it owns the members table.
 import type { Family } from '../context.ts'
 import bases from './bases/index.ts'
+import businessCollege from './business-college/index.ts'
 import cis from './cis/index.ts'
 import coalition from './coalition/index.ts'
 import commonQuestion from './common-question/index.ts'
 import line from './line/index.ts'
 import lineOrder from './line-order/index.ts'
 import mallOrder from './mall-order/index.ts'
+import mapMock from './map-mock/index.ts'
+import noviceCourse from './novice-course/index.ts'
+import material from './material/index.ts'
 import otherLobby from './other-lobby/index.ts'
 import pushRecord from './push-record/index.ts'
 import rightCenter from './right-center/index.ts'
@@ -21,4 +25,4 @@ import userBank from './user-bank/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, otherLobby, line, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, material, otherLobby, line, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter, mapMock, businessCollege, noviceCourse]

@@ -25,6 +25,7 @@ import { stopPullDownRefresh } from './refresh'
 import { watchInView } from './view'
 import { devLog } from './log'
 import type { WechatAuth } from './wechat'
+import type { WechatShare } from './share'
 
 export const platform = {
   // page stack
@@ -81,6 +82,12 @@ export const platform = {
       (m) => m.wechatLogin(),
       () => Promise.reject({ errMsg: 'login:fail the sign-in did not load' }),
     ),
+  /** Sharing to WeChat; its code loads with the first share (see share.ts). */
+  shareWechat: (opts: WechatShare): Promise<void> =>
+    import('./share').then(
+      (m) => m.shareWechat(opts),
+      () => Promise.reject({ errMsg: 'share:fail the share did not load' }),
+    ),
   // network
   request,
   uploadFile,
@@ -125,4 +132,5 @@ stack.nativeMounter = mountNativePage
 export { stack } from './stack'
 export { buildUrl, parseUrl, parseQuery } from './query'
 export type { RouteRecord, PageOptions, PageEntry } from './stack'
+export type { WechatShare, ShareError } from './share'
 export { PAGE_SCROLL, type PageScrollHost } from './page-scroll'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
-import { formatYuan, sumOf, times, toBig } from './money'
+import { formatYuan, minus, sumOf, times, toBig } from './money'
 
 describe('toBig', () => {
   it.each([
@@ -44,11 +44,17 @@ describe('formatYuan', () => {
   })
 })
 
-describe('sumOf and times', () => {
+describe('sumOf, minus and times', () => {
   it('adds exactly and skips values that are not numbers', () => {
     const rows = [{ p: 0.1 }, { p: '0.2' }, { p: null }, { p: 'x' }]
     expect(sumOf(rows, (r) => r.p).toString()).toBe('0.3')
     expect(sumOf([], () => 1).toString()).toBe('0')
+  })
+
+  it('subtracts exactly', () => {
+    expect(formatYuan(minus(7.5, 6.8))).toBe('0.70')
+    expect(minus('0.3', 0.1)?.toString()).toBe('0.2')
+    expect(minus(7.5, '')).toBeNull()
   })
 
   it('gives null when a factor is not a number', () => {

@@ -23,6 +23,13 @@ export function times(a: MoneySource, b: MoneySource): Big | null {
   return x && y ? x.times(y) : null
 }
 
+/** a − b exactly; null when either is not a number. */
+export function minus(a: MoneySource, b: MoneySource): Big | null {
+  const x = toBig(a)
+  const y = toBig(b)
+  return x && y ? x.minus(y) : null
+}
+
 /** The exact sum of fn over the rows; a value that is not a number adds nothing. */
 export function sumOf<T>(rows: readonly T[], fn: (row: T) => MoneySource): Big {
   return rows.reduce((sum, row) => sum.plus(toBig(fn(row)) ?? 0), new Big(0))

@@ -8,6 +8,8 @@ import { absoluteUrl } from '../../images.ts'
 import { int, paging, text } from '../../input.ts'
 import { yuan } from '../../money.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
+import collectionRoutes from './collection-routes.ts'
+import fuelRoutes from './fuel-routes.ts'
 import { columnGoods, type GoodsRow } from './goods.ts'
 import pddRoutes from './pdd-routes.ts'
 import taobaoRoutes from './taobao-routes.ts'
@@ -104,4 +106,6 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
 
   pddRoutes(app, ctx)
   taobaoRoutes(app, ctx)
+  collectionRoutes(app, ctx)
+  fuelRoutes(app, ctx)
 }

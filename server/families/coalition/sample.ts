@@ -7,6 +7,8 @@ import { insert, type Db } from '../../db.ts'
 import { samplePicture, type SampleName } from '../../images.ts'
 import { fen } from '../../money.ts'
 import { CATEGORY_TREE } from '../bases/categories.ts'
+import { collectionSample } from './collection-sample.ts'
+import { fuelSample } from './fuel-sample.ts'
 import { GOODS_BY_CATEGORY } from './goods-data.ts'
 import { samplePdd } from './pdd-data.ts'
 import { grant } from './taobao-auth.ts'
@@ -156,4 +158,6 @@ export function sample(db: Db): void {
   samplePdd(db, now)
   sampleTaobao(db, now)
   for (const member of [1, 2]) grant(db, member, now - 7 * DAY_S)
+  collectionSample(db)
+  fuelSample(db)
 }

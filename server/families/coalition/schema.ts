@@ -130,4 +130,71 @@ export const migrations: string[] = [
     viewed_at INTEGER NOT NULL
   ) STRICT;
   CREATE INDEX footprints_member ON footprints (member_id, viewed_at DESC);`,
+  // The members' favourites (type 1: the outside platform's goods).
+  `CREATE TABLE collections (
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    type INTEGER NOT NULL CHECK (type = 1),
+    itemid TEXT NOT NULL REFERENCES column_goods (itemid) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (member_id, type, itemid)
+  ) STRICT;
+  CREATE INDEX collections_list ON collections (member_id, type, created_at);`,
+  // The partner fuel platform's stand-in: stations, their grades and guns, the
+  // members it knows, the authorisation codes it issued and its orders.
+  `CREATE TABLE gas_stations (
+    gas_id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    -- picture path such as "/img/sample/gas-logo-1.svg"
+    logo TEXT NOT NULL,
+    -- WGS-84 degrees in millionths
+    longitude_e6 INTEGER NOT NULL CHECK (longitude_e6 BETWEEN -180000000 AND 180000000),
+    latitude_e6 INTEGER NOT NULL CHECK (latitude_e6 BETWEEN -90000000 AND 90000000)
+  ) STRICT;
+
+  CREATE TABLE gas_prices (
+    id INTEGER PRIMARY KEY,
+    gas_id TEXT NOT NULL REFERENCES gas_stations (gas_id) ON DELETE CASCADE,
+    -- 1 petrol, 2 diesel, 3 LNG, 4 CNG
+    oil_type INTEGER NOT NULL CHECK (oil_type IN (1, 2, 3, 4)),
+    -- the grade as the station list filters by it: "92", "-20", "0", "CNG"
+    oil_no TEXT NOT NULL,
+    oil_name TEXT NOT NULL,
+    price_yfq_fen INTEGER NOT NULL CHECK (price_yfq_fen > 0),
+    price_gun_fen INTEGER NOT NULL CHECK (price_gun_fen >= price_yfq_fen),
+    price_official_fen INTEGER NOT NULL CHECK (price_official_fen >= price_yfq_fen),
+    sort INTEGER NOT NULL,
+    UNIQUE (gas_id, oil_no)
+  ) STRICT;
+  CREATE INDEX gas_prices_oil_no ON gas_prices (oil_no);
+
+  CREATE TABLE gas_guns (
+    price_id INTEGER NOT NULL REFERENCES gas_prices (id) ON DELETE CASCADE,
+    gun_no INTEGER NOT NULL CHECK (gun_no > 0),
+    PRIMARY KEY (price_id, gun_no)
+  ) STRICT;
+
+  CREATE TABLE czb_users (
+    member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE
+  ) STRICT;
+
+  -- Only the sha256 of a code is kept: the table holds no usable secret.
+  CREATE TABLE czb_auth_codes (
+    code_hash TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX czb_auth_codes_member ON czb_auth_codes (member_id, expires_at);
+
+  CREATE TABLE czb_orders (
+    order_id TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    gas_id TEXT NOT NULL REFERENCES gas_stations (gas_id),
+    -- 1 paid, 2 refunded, 3 cancelled
+    status INTEGER NOT NULL CHECK (status IN (1, 2, 3)),
+    pay_type TEXT NOT NULL,
+    amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+    created_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX czb_orders_member ON czb_orders (member_id, created_at);`,
 ]

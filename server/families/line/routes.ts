@@ -36,7 +36,8 @@ export function metresBetween(lon1: number, lat1: number, lon2: number, lat2: nu
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
-function coordinate(v: unknown, limit: number): number | undefined {
+/** A longitude or latitude as sent (number or numeral text) within `limit` degrees. */
+export function coordinate(v: unknown, limit: number): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined
 }

@@ -13,6 +13,8 @@ export const SITES: Record<string, string> = {
   fliggy: '飞猪',
   ctrip: '携程旅行',
   pdd: '拼多多推广',
+  // the fuel partner's payment page
+  czb: '团油加油支付',
 }
 
 function escapeHtml(s: string): string {
