@@ -41,9 +41,18 @@ describe('tab host', () => {
       host.locator(`[data-pane="${tab}"]`).evaluate((el) => [el, ...Array.from(el.querySelectorAll('*'))].reduce((sum, e) => sum + e.scrollTop, 0))
     const tap = (label: string) => host.locator('.bottom-tabbar__item').filter({ hasText: label }).click()
 
+    await host.locator('[data-tab="home"]').waitFor({ state: 'visible' })
     await page.mouse.move(187, 300)
-    await page.mouse.wheel(0, 900)
-    await expect.poll(() => offset('home')).toBeGreaterThan(500)
+    // On a busy machine the pane may still be settling: scroll again until it has moved.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 900)
+          return offset('home')
+        },
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThan(500)
     const home = await offset('home')
     await tap('dare')
     await host.locator('[data-tab="business"]').waitFor({ state: 'visible' })
