@@ -17,8 +17,6 @@ import {
   chooseImage,
   releaseImage,
   isSafeLink,
-  downloadFile,
-  saveImageToPhotosAlbum,
 } from './device'
 import { request, uploadFile } from './http'
 import { stopPullDownRefresh } from './refresh'
@@ -26,6 +24,12 @@ import { watchInView } from './view'
 import { devLog } from './log'
 import type { WechatAuth } from './wechat'
 import type { WechatShare } from './share'
+import type { DownloadResult } from './album'
+
+/** Calls into a part of the runtime that loads on first use; when it cannot load, the call fails with `errMsg`. */
+function onFirstUse<M, R>(load: () => Promise<M>, errMsg: string, call: (m: M) => Promise<R>): Promise<R> {
+  return load().then(call, () => Promise.reject({ errMsg }))
+}
 
 export const platform = {
   // page stack
@@ -72,22 +76,19 @@ export const platform = {
   makePhoneCall,
   lockOrientation,
   chooseImage,
-  downloadFile,
-  saveImageToPhotosAlbum,
+  /** Downloads a file (http and https only); its code loads with the first download (see album.ts). */
+  downloadFile: (opts: { url: string; timeout?: number }): Promise<DownloadResult> =>
+    onFirstUse(() => import('./album'), 'downloadFile:fail the download did not load', (m) => m.downloadFile(opts)),
+  saveImageToPhotosAlbum: (opts: { filePath: string }): Promise<void> =>
+    onFirstUse(() => import('./album'), 'saveImageToPhotosAlbum:fail the album did not load', (m) => m.saveImageToPhotosAlbum(opts)),
   releaseImage,
   watchInView,
   /** WeChat sign-in; its code loads with the first sign-in (see wechat.ts). */
   wechatLogin: (): Promise<WechatAuth> =>
-    import('./wechat').then(
-      (m) => m.wechatLogin(),
-      () => Promise.reject({ errMsg: 'login:fail the sign-in did not load' }),
-    ),
+    onFirstUse(() => import('./wechat'), 'login:fail the sign-in did not load', (m) => m.wechatLogin()),
   /** Sharing to WeChat; its code loads with the first share (see share.ts). */
   shareWechat: (opts: WechatShare): Promise<void> =>
-    import('./share').then(
-      (m) => m.shareWechat(opts),
-      () => Promise.reject({ errMsg: 'share:fail the share did not load' }),
-    ),
+    onFirstUse(() => import('./share'), 'share:fail the share did not load', (m) => m.shareWechat(opts)),
   // network
   request,
   uploadFile,

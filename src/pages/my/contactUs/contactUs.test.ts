@@ -104,7 +104,9 @@ describe('contact page, saving the QR code', () => {
     await flushPromises()
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The runtime loads its download code on first use: have it loaded, as a second save would.
+    await import('@/platform/album')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
 

@@ -1,0 +1,82 @@
+// Downloads and the photo album. A browser has neither a file system nor an
+// album: a download is kept in memory, and saving hands the picture to the
+// member as a downloaded file. Loaded with the first download.
+import { isSafeLink } from './device'
+
+export interface DownloadResult {
+  /** the server's HTTP status */
+  statusCode: number
+  /** a local file holding the answer body, for `saveImageToPhotosAlbum` */
+  tempFilePath: string
+}
+
+interface TempFile {
+  blob: Blob
+  name: string
+}
+
+// Downloaded files by their local address. A browser has no file system, so
+// the body stays in memory; the oldest are let go beyond a few.
+const tempFiles = new Map<string, TempFile>()
+const MAX_TEMP_FILES = 20
+
+function keepTempFile(blob: Blob, name: string): string {
+  const path = URL.createObjectURL(blob)
+  tempFiles.set(path, { blob, name })
+  while (tempFiles.size > MAX_TEMP_FILES) {
+    const oldest = tempFiles.keys().next().value as string
+    tempFiles.delete(oldest)
+    URL.revokeObjectURL(oldest)
+  }
+  return path
+}
+
+function fileNameOf(url: string, type: string): string {
+  let base = ''
+  try {
+    base = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '')
+  } catch {
+    base = ''
+  }
+  base = base.replace(/[^\w.\-\u4e00-\u9fa5]/g, '')
+  if (/\.\w{2,5}$/.test(base)) return base
+  const ext = type.startsWith('image/') ? type.slice(6).replace('svg+xml', 'svg').replace('jpeg', 'jpg') : 'bin'
+  return `${base || 'image'}.${ext}`
+}
+
+/**
+ * Downloads a file (http and https only). Resolves with the server's status
+ * and a local file, whatever the status; rejects only when no answer came.
+ */
+export async function downloadFile({ url, timeout = 60_000 }: { url: string; timeout?: number }): Promise<DownloadResult> {
+  if (!isSafeLink(url)) throw { errMsg: 'downloadFile:fail url not allowed' }
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: controller.signal, credentials: 'omit' })
+    const blob = await res.blob()
+    return { statusCode: res.status, tempFilePath: keepTempFile(blob, fileNameOf(res.url || url, blob.type)) }
+  } catch (err) {
+    throw { errMsg: controller.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(err as Error)?.message ?? ''}`.trim() }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Saves a downloaded picture to the photo album. A browser has no album: the
+ * picture is handed to the member as a downloaded file. Only pictures that
+ * `downloadFile` fetched are taken.
+ */
+export async function saveImageToPhotosAlbum({ filePath }: { filePath: string }): Promise<void> {
+  const file = tempFiles.get(filePath)
+  if (!file) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' }
+  if (!file.blob.type.startsWith('image/')) throw { errMsg: 'saveImageToPhotosAlbum:fail not an image' }
+  const link = document.createElement('a')
+  link.href = filePath
+  link.download = file.name
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
