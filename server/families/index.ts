@@ -6,6 +6,7 @@ import cis from './cis/index.ts'
 import coalition from './coalition/index.ts'
 import commonQuestion from './common-question/index.ts'
 import line from './line/index.ts'
+import lineGoods from './line-goods/index.ts'
 import mallOrder from './mall-order/index.ts'
 import otherLobby from './other-lobby/index.ts'
 import pushRecord from './push-record/index.ts'
@@ -18,4 +19,4 @@ import userBank from './user-bank/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, otherLobby, line, siteMock, userBank, pushRecord, commonQuestion]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, otherLobby, line, lineGoods, siteMock, userBank, pushRecord, commonQuestion]
