@@ -35,6 +35,12 @@ export const PICTURES: readonly Picture[] = [
   { source: 'images-icon-grid.svg', out: 'images/icon_grid_list.png', width: 48, height: 48 },
   ...Array.from({ length: 10 }, (_, i) => ({ source: `business-category-${i + 1}.svg`, out: `business/business2.${i + 1}.png`, width: 96, height: 96 })),
   { source: 'business-goods-sample.svg', out: 'business/rangking/v2_qaob10.jpg', width: 500, height: 500 },
+  // local merchants: the call button, the settle-in header and the mock-ups' samples
+  { source: 'superior-phone.svg', out: 'superior/superior8.png', width: 64, height: 64 },
+  { source: 'business-profit-head.svg', out: 'business/profit_head.png', width: 750, height: 360 },
+  { source: 'business-license-sample.svg', out: 'business/license-sample.png', width: 300, height: 210 },
+  { source: 'business-idcard-sample.svg', out: 'business/idcard-sample.png', width: 300, height: 190 },
+  { source: 'business-shop-sample.svg', out: 'business/shop-sample.jpg', width: 300, height: 300 },
 ]
 
 export function isJpeg(p: Picture): boolean {
