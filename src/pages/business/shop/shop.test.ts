@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { fakeBackend, fakeFeedback, flushPromises, mountApp, type FakeBackend } from '@/test-utils'
+import { fakeBackend, fakeFeedback, flushPromises, holdRequests, mountApp, type FakeBackend } from '@/test-utils'
 import Page from '@/components/page/page.vue'
 import ShopPage, { rebateText, shareGainText } from './shop.vue'
 
@@ -34,16 +34,6 @@ function serve(shop: Record<string, unknown> = SHOP): FakeBackend {
   return fakeBackend()
     .on(DETAIL, ok({ lineShop: shop }))
     .on(GOODS, (d: { type: number; currentPage: number }) => ok({ list: [{ ...ROW, id: d.type * 100 + d.currentPage, name: d.type === 2 ? '双人套餐' : '鲜切吊龙' }], pageCount: 2 }))
-}
-
-/** Holds the goods answers until released. */
-function holdGoods(backend: FakeBackend) {
-  const inner = backend.request.getMockImplementation()!
-  const held: Array<() => void> = []
-  backend.request.mockImplementation((req: { url: string }) =>
-    new URL(req.url, 'http://app.test').pathname === GOODS ? new Promise((resolve) => held.push(() => resolve(inner(req)))) : inner(req),
-  )
-  return held
 }
 
 let fb: ReturnType<typeof fakeFeedback>
@@ -131,7 +121,7 @@ describe('shop page', () => {
 
   it('ignores "单品" while the first page loads; once loaded it starts again from page 1 with type 1', async () => {
     const backend = serve()
-    const held = holdGoods(backend)
+    const held = holdRequests(backend, GOODS)
     const w = open()
     await flushPromises()
     await tapTab(w, '单品')
