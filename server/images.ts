@@ -143,6 +143,7 @@ export const SAMPLE_PICTURES = {
   'banner-shops-2': { label: '周末去哪儿 老城美食地图', w: 702, h: 235, shape: 'ring', bg: '#50b37d' },
   'banner-business-1': banner('商圈开业季 到店有礼', '#4a90e2'),
   'banner-business-2': banner('分享好店 领红包金', '#f5a623'),
+  'banner-business-3': banner('老城美食节 到店立减', '#e85d75'),
   'channel-1': { label: '天天领红包', w: 702, h: 180, shape: 'star', bg: '#e2574c' },
   'channel-2': showcase('限时秒杀', '#ff7a2f'),
   'channel-3': showcase('品牌特卖', '#e85d75'),
@@ -199,6 +200,8 @@ export const SAMPLE_PICTURES = {
   'gas-logo-1': icon('穗能', '#e2574c'),
   'gas-logo-2': icon('粤油', '#4a90e2'),
   'gas-logo-3': icon('南能', '#50b37d'),
+  'lgoods-set': goods('套餐', 'star'),
+  'lgoods-item': goods('单品', 'circle'),
 } satisfies Record<string, PictureSpec>
 
 export type SampleName = keyof typeof SAMPLE_PICTURES

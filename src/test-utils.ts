@@ -176,6 +176,20 @@ export function fakeBackend(): FakeBackend {
   return backend
 }
 
+/**
+ * Holds the answers to one path until released, oldest first (`held.shift()!()`);
+ * every other path answers as `backend` does. A held request is recorded in
+ * `calls` once released.
+ */
+export function holdRequests(backend: FakeBackend, path: string): Array<() => void> {
+  const inner = backend.request.getMockImplementation()!
+  const held: Array<() => void> = []
+  backend.request.mockImplementation((req: { url: string }) =>
+    new URL(req.url, 'http://app.test').pathname === path ? new Promise((resolve) => held.push(() => resolve(inner(req)))) : inner(req),
+  )
+  return held
+}
+
 /** Silences and records toasts, dialogs and page-stack moves. */
 export function fakeFeedback() {
   return {

@@ -96,6 +96,12 @@ export const PICTURES: readonly Picture[] = [
   // fuel stations
   { source: 'oil-station.svg', out: 'oil/station.png', width: 200, height: 200 },
   { source: 'oil-badge.svg', out: 'oil/badge.png', width: 128, height: 56 },
+  // local merchants: the call button, the settle-in header and the mock-ups' samples
+  { source: 'superior-phone.svg', out: 'superior/superior8.png', width: 64, height: 64 },
+  { source: 'business-profit-head.svg', out: 'business/profit_head.png', width: 750, height: 360 },
+  { source: 'business-license-sample.svg', out: 'business/license-sample.png', width: 300, height: 210 },
+  { source: 'business-idcard-sample.svg', out: 'business/idcard-sample.png', width: 300, height: 190 },
+  { source: 'business-shop-sample.svg', out: 'business/shop-sample.jpg', width: 300, height: 300 },
 ]
 
 export function isJpeg(p: Picture): boolean {

@@ -8,6 +8,7 @@ import coalition from './coalition/index.ts'
 import commonQuestion from './common-question/index.ts'
 import line from './line/index.ts'
 import lineOrder from './line-order/index.ts'
+import lineGoods from './line-goods/index.ts'
 import mallOrder from './mall-order/index.ts'
 import mapMock from './map-mock/index.ts'
 import noviceCourse from './novice-course/index.ts'
@@ -25,4 +26,4 @@ import userBank from './user-bank/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, material, otherLobby, line, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter, mapMock, businessCollege, noviceCourse]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, material, otherLobby, line, lineGoods, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter, mapMock, businessCollege, noviceCourse]

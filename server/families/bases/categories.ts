@@ -12,12 +12,14 @@ export const HOME_CATEGORIES = [
   { id: 8, name: '运动' },
 ]
 
+// The business circle asks for category 3 before its strip is filled, so the
+// list starts at 3 and the first request and the first tab agree.
 export const BUSINESS_CATEGORIES = [
-  { id: 101, name: '美食' },
-  { id: 102, name: '休闲娱乐' },
-  { id: 103, name: '丽人' },
-  { id: 104, name: '酒店' },
-  { id: 105, name: '生活服务' },
+  { id: 3, name: '美食' },
+  { id: 4, name: '休闲娱乐' },
+  { id: 5, name: '丽人' },
+  { id: 6, name: '酒店住宿' },
+  { id: 7, name: '生活服务' },
 ]
 
 const CHILDREN: Record<number, [string, SampleName][]> = {

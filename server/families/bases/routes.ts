@@ -7,6 +7,7 @@ import { Code, fail, ok } from '../../reply.ts'
 import { adsRoutes } from './ads.ts'
 import { BUSINESS_CATEGORIES, CATEGORY_TREE, HOME_CATEGORIES } from './categories.ts'
 import keywordRoutes from './keyword-routes.ts'
+import distanceRoutes from './distance-routes.ts'
 
 export default function routes(app: FastifyInstance, ctx: AppContext): void {
   wap(app, '/wap/Bases/Category', (_request, input) => {
@@ -33,4 +34,5 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
 
   adsRoutes(app, ctx)
   keywordRoutes(app)
+  distanceRoutes(app)
 }

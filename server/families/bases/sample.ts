@@ -1,5 +1,5 @@
 // Three home banners (one without a link), two pictures of the home
-// local-shops strip and two business-circle banners.
+// local-shops strip and three business-circle banners.
 import { insert, type Db } from '../../db.ts'
 import { samplePicture, type SampleName } from '../../images.ts'
 
@@ -11,6 +11,7 @@ const ADS: [id: number, action: 1 | 2 | 3, title: string, picture: SampleName, l
   [5, 1, '周末去哪儿 老城美食地图', 'banner-shops-2', ''],
   [6, 2, '商圈开业季 到店有礼', 'banner-business-1', '/mock/site/activity?id=open'],
   [7, 2, '分享好店 领红包金', 'banner-business-2', ''],
+  [8, 2, '老城美食节 到店立减', 'banner-business-3', ''],
 ]
 
 export function sample(db: Db): void {

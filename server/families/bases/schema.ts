@@ -11,4 +11,9 @@ export const migrations: string[] = [
     sort INTEGER NOT NULL
   ) STRICT;
   CREATE INDEX ads_action ON ads (action, sort);`,
+  // The third business-circle banner, for a database filled before it
+  // existed (a fresh one gets it with the sample rows).
+  `INSERT INTO ads (id, action, title, picture, link, sort)
+    SELECT 8, 2, '老城美食节 到店立减', '/img/sample/banner-business-3.svg', '', 7
+    WHERE EXISTS (SELECT 1 FROM ads) AND NOT EXISTS (SELECT 1 FROM ads WHERE id = 8);`,
 ]

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { parseUrl, platform } from '@/platform'
 import { createAppStore } from '@/store'
-import { fakeBackend, fakeFeedback, flushPromises, mountApp, type FakeBackend } from '@/test-utils'
+import { fakeBackend, fakeFeedback, flushPromises, holdRequests, mountApp, type FakeBackend } from '@/test-utils'
 import Page from '@/components/page/page.vue'
 import { channels } from '@/config/sites'
 import HomePane from './HomePane.vue'
@@ -36,15 +36,7 @@ function serve(): FakeBackend {
     .on(FEED, feedAnswer)
 }
 
-/** Holds the nearby-shops answers until released; every other path answers as `backend` does. */
-function holdShops(backend: FakeBackend) {
-  const inner = backend.request.getMockImplementation()!
-  const held: Array<() => void> = []
-  backend.request.mockImplementation((req: { url: string }) =>
-    new URL(req.url, 'http://app.test').pathname === SHOPS ? new Promise((resolve) => held.push(() => resolve(inner(req)))) : inner(req),
-  )
-  return held
-}
+const holdShops = (backend: FakeBackend) => holdRequests(backend, SHOPS)
 
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {

@@ -1,0 +1,53 @@
+// A shop's goods of one kind, page by page.
+import type { FastifyInstance } from 'fastify'
+import { wap, type AppContext } from '../../context.ts'
+import { sql } from '../../db.ts'
+import { absoluteUrl } from '../../images.ts'
+import { int, paging } from '../../input.ts'
+import { yuan, yuanNumber } from '../../money.ts'
+import { Code, fail, paged } from '../../reply.ts'
+
+interface GoodsRow {
+  id: number
+  name: string
+  picture: string
+  price_fen: number
+  commission_fen: number
+  incite_rate_bp: number
+  distribution_rate_bp: number
+  sales: number
+  high_rate: number
+  synopsis: string
+  commission_description: string
+}
+
+const rate = (bp: number) => bp / 10000
+
+export default function routes(app: FastifyInstance, ctx: AppContext): void {
+  wap(app, '/wap/LineGoods/List', (request, input) => {
+    const shopId = int(input.shopId)
+    const type = int(input.type)
+    if (shopId === undefined) return fail(Code.BAD_REQUEST, '商家不存在')
+    if (type !== 1 && type !== 2) return fail(Code.BAD_REQUEST, '商品类型错误')
+    const rows = sql<[number, number], GoodsRow>(
+      ctx.db,
+      'SELECT * FROM line_goods WHERE shop_id = ? AND type = ? ORDER BY sort, id',
+    ).all(shopId, type)
+    return paged(
+      rows.map((g) => ({
+        id: g.id,
+        name: g.name,
+        path: absoluteUrl(request, g.picture),
+        price: yuan(g.price_fen),
+        commissionAmount: yuanNumber(g.commission_fen),
+        inciteRate: rate(g.incite_rate_bp),
+        distributionRate: rate(g.distribution_rate_bp),
+        totalSalesVolume: g.sales,
+        highRate: g.high_rate,
+        synopsis: g.synopsis,
+        commissionDescription: g.commission_description,
+      })),
+      paging(input),
+    )
+  })
+}
