@@ -2,9 +2,13 @@
 // to tables of families above it. cis comes first: it owns the members table.
 import type { Family } from '../context.ts'
 import bases from './bases/index.ts'
+import bonus from './bonus/index.ts'
 import cis from './cis/index.ts'
 import coalition from './coalition/index.ts'
 import commonQuestion from './common-question/index.ts'
+import coupon from './coupon/index.ts'
+import incentive from './incentive/index.ts'
+import leagueOrder from './league-order/index.ts'
 import line from './line/index.ts'
 import mallOrder from './mall-order/index.ts'
 import otherLobby from './other-lobby/index.ts'
@@ -17,5 +21,6 @@ import userAddress from './user-address/index.ts'
 import userBank from './user-bank/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
+import withdraw from './withdraw/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, otherLobby, line, siteMock, userBank, pushRecord, commonQuestion]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, otherLobby, line, siteMock, userBank, pushRecord, commonQuestion, withdraw, bonus, coupon, incentive, leagueOrder]

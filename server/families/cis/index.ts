@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext, Family } from '../../context.ts'
 import accountRoutes from './account.ts'
+import figureRoutes from './figures-routes.ts'
 import signInRoutes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
@@ -9,6 +10,7 @@ import { pruneSessions } from './sessions.ts'
 function routes(app: FastifyInstance, ctx: AppContext): void {
   signInRoutes(app, ctx)
   accountRoutes(app, ctx)
+  figureRoutes(app, ctx)
 }
 
 export default { name: 'cis', migrations, sample, routes, prune: pruneSessions } satisfies Family
