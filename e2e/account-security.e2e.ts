@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginToken, openPhone, smsCode, toast, topPage, topRoute, useApp } from './harness'
+import { loginToken, openSignedIn, smsCode, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
-const TAB_HOST = 'pages/index/index'
 const SETTINGS = 'pages/my/setting/set'
 
 /** Signs the member in, opens the home tab, then types the settings route into the address bar. */
 async function openSettings(mobile: string): Promise<{ page: Page; token: string; close: () => Promise<void> }> {
-  const token = await loginToken(app.backend, mobile)
-  const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
-  await page.goto(app.backend.url + '/')
-  await expect.poll(() => topRoute(page)).toBe(TAB_HOST)
+  const { context, page, token } = await openSignedIn(app, { mobile })
   await topPage(page).locator('.bottom-tabbar__item', { hasText: '首页' }).waitFor()
   // The tab host has put the member's record in the store.
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').mobile)).toBe(mobile)

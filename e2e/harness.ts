@@ -103,3 +103,25 @@ export async function smsCode(backend: Backend, mobile: string): Promise<string>
     .not.toBe('')
   return code
 }
+
+export interface SignedInOptions {
+  /** the sample member to sign in (13800000001 by default) */
+  mobile?: string
+  /** more device storage beside the token, e.g. { PageCur: 'home' } */
+  storage?: Record<string, string>
+  /** let the page read and write the clipboard */
+  clipboard?: boolean
+}
+
+/** Signs a sample member in and opens the app, once the tab host is on top. */
+export async function openSignedIn(
+  app: { readonly backend: Backend; readonly browser: Browser },
+  opts: SignedInOptions = {},
+): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const token = await loginToken(app.backend, opts.mobile)
+  const { context, page } = await openPhone(app.browser, app.backend, { storage: { token, ...opts.storage } })
+  if (opts.clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url })
+  await page.goto(app.backend.url + '/')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  return { context, page, token }
+}

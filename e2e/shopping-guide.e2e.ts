@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginToken, openPhone, toast, topPage, topRoute, useApp } from './harness'
+import { openSignedIn, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
@@ -7,11 +7,7 @@ const DETAIL = 'pages/svideo/detail/detail'
 
 describe('shopping guide', () => {
   it('from the hot list to a goods detail: copies the guide text and hands over to the item link', async () => {
-    const token = await loginToken(app.backend)
-    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url })
-    await page.goto(app.backend.url + '/')
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    const { context, page, token } = await openSignedIn(app, { clipboard: true })
     await topPage(page).locator('.bottom-tabbar__item', { hasText: '首页' }).click()
 
     const hot = topPage(page).locator('[data-tab="home"] [data-part="hot"]')
@@ -45,9 +41,7 @@ describe('shopping guide', () => {
   })
 
   it('a channel picture opens its stand-in page in the web view; an icon opens its goods list', async () => {
-    const token = await loginToken(app.backend)
-    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token, PageCur: 'home' } })
-    await page.goto(app.backend.url + '/')
+    const { context, page } = await openSignedIn(app, { storage: { PageCur: 'home' } })
     const home = topPage(page).locator('[data-tab="home"]')
     await home.locator('[data-part="channel"]').first().click()
     await expect.poll(() => topRoute(page)).toBe('pages/home/outframe/outframe')

@@ -38,6 +38,17 @@ const PROTECTED = [
   '/wap/Setting/promotionRule',
   '/wap/CommonQuestion/questionList',
   '/wap/CommonQuestion/questionDetail',
+  '/wap/Team/teamInfo',
+  '/wap/Team/teamMemberList',
+  '/wap/RightCenter/info',
+  '/wap/LineOrder/orderList',
+  '/wap/LineOrder/GroupOrderList',
+  '/wap/LineOrder/commentTagsList',
+  '/wap/LineOrder/orderComment',
+  '/wap/Setting/get_activi_image_url',
+  '/wap/Setting/inviteRule',
+  '/wap/Setting/inviteCodeNote',
+  '/wap/Coalition/MarkList',
 ]
 
 describe('sign-in gate', () => {

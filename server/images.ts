@@ -168,6 +168,17 @@ export const SAMPLE_PICTURES = {
   'shop-spa': shop('足浴'),
   'shop-hotel': shop('酒店'),
   'shop-bbq': shop('烧烤'),
+  // member centre: the sample team's avatars, local-store order goods
+  'avatar-team-1': { label: '小满', w: 200, h: 200, shape: 'circle', bg: '#50b37d' },
+  'avatar-team-2': { label: '晓', w: 200, h: 200, shape: 'circle', bg: '#9b6dd6' },
+  'avatar-team-3': { label: '芳', w: 200, h: 200, shape: 'circle', bg: '#e85d75' },
+  'avatar-team-4': { label: '新', w: 200, h: 200, shape: 'circle', bg: '#2bb0b3' },
+  'avatar-team-5': { label: '敏', w: 200, h: 200, shape: 'circle', bg: '#e2574c' },
+  'avatar-team-6': { label: '丽', w: 200, h: 200, shape: 'circle', bg: '#4a90e2' },
+  'order-beef': goods('鲜切牛肉', 'diamond'),
+  'order-hotpot': goods('牛肉火锅', 'circle'),
+  'order-balls': goods('牛肉丸', 'ring'),
+  'order-drink': goods('冰镇饮品', 'square'),
 } satisfies Record<string, PictureSpec>
 
 export type SampleName = keyof typeof SAMPLE_PICTURES
@@ -225,11 +236,23 @@ export function drawPicture(name: string, spec: PictureSpec): string {
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
 
+function hostOf(request: FastifyRequest): string {
+  return request.headers.host && HOST.test(request.headers.host) ? request.headers.host : 'localhost'
+}
+
 /** The absolute address of a stored picture path, as this request reaches us. */
 export function absoluteUrl(request: FastifyRequest, path: string): string {
   if (!path || /^https?:\/\//.test(path)) return path
-  const host = request.headers.host && HOST.test(request.headers.host) ? request.headers.host : 'localhost'
-  return `${request.protocol}://${host}${path}`
+  return `${request.protocol}://${hostOf(request)}${path}`
+}
+
+/**
+ * An avatar's address; a member without a picture gets the bare server address
+ * (no path), the app's mark of "no avatar": the user record gives it on https,
+ * team rows on http, as the app's two settings hold it.
+ */
+export function avatarUrl(request: FastifyRequest, path: string, noAvatarScheme: 'https' | 'http'): string {
+  return path ? absoluteUrl(request, path) : `${noAvatarScheme}://${hostOf(request)}`
 }
 
 /** Headers of every picture answer: canvas posters draw them from another origin. */

@@ -1,161 +1,239 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { keptLog, kit, type Kit } from './test-kit.ts'
+import { sql } from './db.ts'
+import { kit, type Kit } from './test-kit.ts'
+import { addMember } from './families/cis/members.ts'
 
-const APPLY = '/wap/Withdraw/withdrawApply'
-const CONFIG = '/wap/Withdraw/withdrawConfig'
+const HOST = /^http:\/\/localhost(:\d+)?/
 
-async function balance(k: Kit, token: string): Promise<string> {
-  return (await k.call(CONFIG, {}, token)).data.amount
+async function member(k: Kit, mobile = '13800000001') {
+  return k.login(mobile)
 }
 
-describe('withdrawApply', () => {
-  it.each([
-    { why: 'no amount', mobile: '13800000001', body: { pay_password: '123456' }, msg: '请输入正确的提现金额' },
-    { why: 'zero', mobile: '13800000001', body: { amount: '0', pay_password: '123456' }, msg: '请输入正确的提现金额' },
-    { why: 'negative', mobile: '13800000001', body: { amount: '-5', pay_password: '123456' }, msg: '请输入正确的提现金额' },
-    { why: 'three decimals', mobile: '13800000001', body: { amount: '1.005', pay_password: '123456' }, msg: '请输入正确的提现金额' },
-    { why: 'not a number', mobile: '13800000001', body: { amount: '1e2', pay_password: '123456' }, msg: '请输入正确的提现金额' },
-    { why: 'above the balance', mobile: '13800000001', body: { amount: '128.51', pay_password: '123456' }, msg: '提现金额超出可提现余额' },
-    // 13800000002 has a zero balance: the amount is checked before the card
-    { why: 'above a zero balance', mobile: '13800000002', body: { amount: '1', pay_password: '123456' }, msg: '提现金额超出可提现余额' },
-    { why: 'wrong pay password', mobile: '13800000001', body: { amount: '10', pay_password: '654321' }, msg: '支付密码错误' },
-    { why: 'no pay password sent', mobile: '13800000001', body: { amount: '10' }, msg: '支付密码错误' },
-  ])('refuses $why with "$msg" and debits nothing', async ({ mobile, body, msg }) => {
-    const { logger, lines } = keptLog()
-    const k = await kit({ logger })
-    const token = await k.login(mobile)
-    const before = await balance(k, token)
-    expect(await k.call(APPLY, body, token)).toMatchObject({ code: 400, msg })
-    expect(await balance(k, token)).toBe(before)
-    expect(lines.join('\n')).not.toContain('654321')
+type Row = Record<string, unknown>
+const names = (rows: Row[]) => rows.map((r) => r.nickname).sort()
+
+describe('team', () => {
+  it('sums up the team of 13800000001 with its inviter', async () => {
+    const k = await kit()
+    const res = await k.call('/wap/Team/teamInfo', {}, await member(k))
+    expect(res.code).toBe(200)
+    expect(res.data).toEqual({
+      superior_info: { headimgurl: expect.stringMatching(/\/img\/sample\/avatar-official\.svg$/), nickname: '橙舟官方' },
+      direct_fans_num: 5,
+      total_fans_num: 9,
+      today_fans_num: 3,
+      yesterday_fans_num: 2,
+      indirect_fans_num: 4,
+    })
   })
 
-  it('refuses a member without a card, then one without a pay password, in that order', async () => {
+  it('answers 100 with a message to a member without an inviter', async () => {
     const k = await kit()
-    const token = await k.login('13800000002')
-    k.db.prepare('UPDATE members SET amount_fen = 5000 WHERE id = 3').run()
-    expect((await k.call(APPLY, { amount: '10', pay_password: '123456' }, token)).msg).toBe('请先绑定银行卡')
-    k.db
-      .prepare(
-        "INSERT INTO user_banks (member_id, card_id, card_name, cert_id, tel_no, bank_code, bank_name, prov_code, created_at, updated_at) VALUES (3, '6222021234567890123', '王小舟', '11010519950817002X', '13800000002', 'ICBC', '中国工商银行', '330000', 0, 0)",
-      )
-      .run()
-    expect((await k.call(APPLY, { amount: '10', pay_password: '123456' }, token)).msg).toBe('请先设置支付密码')
-  })
-
-  it('debits the balance and adds a record under review with the whole card', async () => {
-    const k = await kit()
-    const token = await k.login()
-    expect(await balance(k, token)).toBe('128.50')
-    expect((await k.call(APPLY, { amount: '28.5', pay_password: '123456' }, token)).code).toBe(200)
-    expect(await balance(k, token)).toBe('100.00')
-    const list = await k.call('/wap/Withdraw/withdrawList', { currentPage: 1, pageSize: 10 }, token)
-    expect(list.data.list[0]).toMatchObject({ amount: '28.50', status: 1, bank_name: '招商银行', card_id: '6214830200123445' })
-    expect(list.data.list.map((r: { status: number }) => r.status).sort()).toEqual([1, 1, 2, 3, 4, 5])
-    // The user record agrees.
-    expect((await k.call('/wap/Cis/userInfo', {}, token)).data.user_info.amount).toBe('100.00')
-  })
-
-  it('two applies of the whole balance at once debit it once and both answer as the first', async () => {
-    const k = await kit()
-    const token = await k.login()
-    const body = { amount: '128.50', pay_password: '123456' }
-    const answers = await Promise.all([k.call(APPLY, body, token), k.call(APPLY, body, token)])
-    expect(answers.map((a) => a.code)).toEqual([200, 200])
-    expect(await balance(k, token)).toBe('0.00')
-    const list = await k.call('/wap/Withdraw/withdrawList', { currentPage: 1, pageSize: 10 }, token)
-    expect(list.data.list.filter((r: { amount: string }) => r.amount === '128.50')).toHaveLength(1)
-  })
-
-  it('lists only the token member\'s records; a refusal review refunds once', async () => {
-    const k = await kit()
-    const other = await k.login('13800000002')
-    expect((await k.call('/wap/Withdraw/withdrawList', { currentPage: 1 }, other)).code).toBe(1011)
-    const token = await k.login()
-    await k.call(APPLY, { amount: '8', pay_password: '123456' }, token)
-    const id = (await k.call('/wap/Withdraw/withdrawList', { currentPage: 1 }, token)).data.list[0].id
-    for (let i = 0; i < 2; i++) {
-      const res = await k.app.inject({ method: 'POST', url: '/__dev/withdraw_review', headers: { host: '127.0.0.1' }, payload: { id, status: 3 } })
-      expect(res.json().code).toBe(200)
-    }
-    expect(await balance(k, token)).toBe('128.50')
-  })
-})
-
-describe('the vav holding', () => {
-  it('moves commission in at today\'s rate and value back out, and refuses bad amounts', async () => {
-    const k = await kit()
-    const token = await k.login()
-    const info = (await k.call('/wap/Bonus/index', {}, token)).data
-    expect(info.user_amount).toBe('128.50')
-    expect(info.lineWeek.categories).toHaveLength(7)
-    expect(info.lineMonth.categories).toHaveLength(6)
-    expect(info.lineWeek.series).toMatchObject({ name: '收益', data: expect.any(Array) })
-    for (const amount of ['0', '-1', '1.001', '128.51', 'abc']) {
-      expect((await k.call('/wap/Bonus/transferTo', { amount }, token)).code, amount).toBe(400)
-    }
-    expect((await k.call('/wap/Bonus/transferTo', { amount: '10' }, token)).code).toBe(200)
-    const after = (await k.call('/wap/Bonus/index', {}, token)).data
-    expect(after.user_amount).toBe('118.50')
-    // Bought at today's rate, rounded down: worth at most what was paid.
-    const gained = Number(after.user_bonus_amount) - Number(info.user_bonus_amount)
-    expect(gained).toBeGreaterThan(9.98)
-    expect(gained).toBeLessThanOrEqual(10.01)
-    expect((await k.call('/wap/Cis/userInfo', {}, token)).data.user_info.bonus_amount).toBe(after.user_bonus_amount)
-    const over = (Number(after.user_bonus_amount) + 0.01).toFixed(2)
-    expect((await k.call('/wap/Bonus/transferOut', { bonus_amount: over }, token)).code).toBe(400)
-    expect((await k.call('/wap/Bonus/transferOut', { bonus_amount: after.user_bonus_amount }, token)).code).toBe(200)
-    const empty = (await k.call('/wap/Bonus/index', {}, token)).data
-    expect(empty).toMatchObject({ user_bonus_amount: '0.00', user_bonus_num: '0.0000' })
-    expect(Number(empty.user_amount)).toBeCloseTo(118.5 + Number(after.user_bonus_amount), 2)
-  })
-})
-
-describe('earnings, balances and platform orders', () => {
-  it('answers the figures by source and period, with one pair half null', async () => {
-    const k = await kit()
-    const token = await k.login()
-    const totals: number[] = []
-    for (const name of ['union', 'mall', 'line']) {
-      const res = await k.call(`/wap/Cis/${name}_sta`, { type: 1 }, token)
-      expect(res.data.amount).toBe('128.50')
-      totals.push(Number(res.data.total_income))
-      const log = (await k.call(`/wap/Cis/${name}_amount_log`, {}, token)).data.log_list
-      expect(log.length).toBeGreaterThan(0)
-    }
-    expect(totals.reduce((a, b) => a + b, 0).toFixed(2)).toBe((await k.call('/wap/Cis/userInfo', {}, token)).data.user_info.total_earn)
-    const yesterday = (await k.call('/wap/Cis/union_sta', { type: 2 }, token)).data
-    expect(yesterday.cur_has_pay_order_num).toBeNull()
-    expect(yesterday.cur_person_pay_order_num).not.toBeNull()
-    const log = (await k.call('/wap/Cis/union_amount_log', {}, token)).data.log_list
-    expect(log.map((r: { sign: string }) => r.sign)).toEqual(expect.arrayContaining(['+', '-']))
-    expect(log.some((r: { from_name: string }) => r.from_name.includes('&') && r.from_name.includes('%'))).toBe(true)
+    const res = await k.call('/wap/Team/teamInfo', {}, await member(k, '13800000002'))
+    expect(res.code).toBe(100)
+    expect(res.msg).toBeTruthy()
   })
 
   it.each([
-    { type: 2, list: '/wap/Coupon/couponList', field: 'coupon_amount' },
-    { type: 3, list: '/wap/Incentive/incentiveList', field: 'incentive_amount' },
-  ])('balance type $type equals the user record and the sum of its movements', async ({ type, list, field }) => {
+    [1, ['周杰', '林小满', '王芳', '', '陈晓']],
+    [2, ['周杰', '林小满', '王芳', '', '陈晓', '赵敏', '孙丽', '吴昊', '郑爽']],
+    [3, ['林小满', '', '赵敏']],
+    [4, ['陈晓', '孙丽']],
+    [5, ['赵敏', '孙丽', '吴昊', '郑爽']],
+  ])('lists type %i of the team', async (type, expected) => {
     const k = await kit()
-    const token = await k.login()
-    const money = (await k.call('/wap/Cis/balance', { type }, token)).data.money
-    expect(money).toBe((await k.call('/wap/Cis/userInfo', {}, token)).data.user_info[field])
-    const rows = (await k.call(list, { currentPage: 1, pageSize: 10 }, token)).data.list
-    const sum = rows.reduce((s: number, r: { amount: string }) => s + Math.round(Number(r.amount) * 100), 0)
-    expect((sum / 100).toFixed(2)).toBe(money)
-    expect((await k.call(list, { currentPage: 1 }, await k.login('13800000002'))).code).toBe(1011)
+    const res = await k.call('/wap/Team/teamMemberList', { currentPage: 1, pageSize: 10, type }, await member(k))
+    expect(names(res.data.list)).toEqual([...expected].sort())
   })
 
-  it('lists platform orders by platform and owner, as a plain array, only the member\'s own', async () => {
+  it('gives rows without contact details, the no-avatar address on http, and pages them', async () => {
     const k = await kit()
-    const token = await k.login()
-    const pdd = await k.get('/wap/LeagueOrder/Orderlist', { action: '1' }, token)
-    expect(Array.isArray(pdd.data)).toBe(true)
-    expect(pdd.data.map((r: { order_status: number }) => r.order_status)).toContain(45)
-    const team = await k.get('/wap/LeagueOrder/get_taibao_order_list', { action: '2' }, token)
-    expect(team.data.length).toBeGreaterThan(0)
-    expect(team.data[0]).toMatchObject({ order_sn: expect.any(String), goods_num: expect.any(Number), pay_amount: expect.stringMatching(/^\d+\.\d\d$/) })
-    expect((await k.get('/wap/LeagueOrder/Orderlist', { action: '1' }, await k.login('13800000002'))).data).toEqual([])
+    const token = await member(k)
+    const first = await k.call('/wap/Team/teamMemberList', { currentPage: 1, pageSize: 4, type: 2 }, token)
+    const last = await k.call('/wap/Team/teamMemberList', { currentPage: 3, pageSize: 4, type: 2 }, token)
+    expect([first.data.pageCount, first.data.list.length, last.data.list.length]).toEqual([3, 4, 1])
+    const all = (await k.call('/wap/Team/teamMemberList', { currentPage: 1, pageSize: 20, type: 2 }, token)).data.list as Row[]
+    expect(Object.keys(all[0]).sort()).toEqual(['created_at', 'direct_fans_num', 'headimgurl', 'id', 'level_type', 'nickname', 'order_num'])
+    expect(all.find((r) => r.nickname === '周杰')!.headimgurl).toMatch(new RegExp(`${HOST.source}$`))
+    expect(all.find((r) => r.nickname === '陈晓')).toMatchObject({ level_type: 2, direct_fans_num: 2, created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) })
+  })
+
+  it('shows a member only their own team, and refuses an unknown type', async () => {
+    const k = await kit()
+    const other = await member(k, '13800000002')
+    expect((await k.call('/wap/Team/teamMemberList', { type: 2 }, other)).code).toBe(1011)
+    const top = await member(k, '13800000000')
+    const topTeam = (await k.call('/wap/Team/teamMemberList', { type: 1, pageSize: 50 }, top)).data.list as Row[]
+    expect(names(topTeam)).toEqual(['橙子'])
+    expect((await k.call('/wap/Team/teamMemberList', { type: 9 }, top)).code).toBe(400)
+  })
+
+  it('follows a loop of inviter links only once', async () => {
+    const k = await kit()
+    const a = addMember(k.db, '13911110001', 1_700_000_000)
+    const b = addMember(k.db, '13911110002', 1_700_000_000)
+    sql(k.db, 'UPDATE members SET pid = ? WHERE id = ?').run(b.id, a.id)
+    sql(k.db, 'UPDATE members SET pid = ? WHERE id = ?').run(a.id, b.id)
+    const { teamOf } = await import('./families/team/tree.ts')
+    expect(teamOf(k.db, a.id).map((m) => [m.id, m.depth])).toEqual([[b.id, 1]])
+  })
+})
+
+describe('rights centre', () => {
+  it.each([
+    [1, { directly_num: 4, need_directly_num: 10, indirectly_num: 3, need_indirectly_num: 30 }],
+    [2, { vip_directly_num: 2, need_vip_directly_num: 5, team_order_num: 3, need_team_order_num: 200, user_income: '689.12', need_user_income: '2000.00' }],
+  ])('type %i answers the counts and targets', async (type, figures) => {
+    const k = await kit()
+    const res = await k.call('/wap/RightCenter/info', { type }, await member(k))
+    expect(res.code).toBe(200)
+    const { desciption, ...rest } = res.data
+    expect(rest).toEqual(figures)
+    expect(desciption).toMatch(/<h3>/)
+  })
+
+  it.each([[0], [3], ['x'], [undefined]])('refuses type %o', async (type) => {
+    const k = await kit()
+    expect((await k.call('/wap/RightCenter/info', { type }, await member(k))).code).toBe(400)
+  })
+})
+
+describe('local-store orders', () => {
+  const list = async (k: Kit, token: string, body: Row) => (await k.call('/wap/LineOrder/orderList', { currentPage: 1, pageSize: 10, ...body }, token)).data.list as Row[]
+
+  it.each([
+    [{}, [1, 2, 2, 6, 6]],
+    [{ type: 0 }, [1, 2, 2, 6, 6]],
+    [{ type: 1 }, [1]],
+    [{ type: '2' }, [2, 2]],
+    [{ type: 3 }, [6, 6]],
+  ])('%o lists the member’s own orders of statuses %o', async (body, statuses) => {
+    const k = await kit()
+    const rows = await list(k, await member(k), body)
+    expect(rows.map((r) => r.status).sort()).toEqual(statuses)
+  })
+
+  it('answers rows at shop 7 with the amount in yuan, numbered from 800001', async () => {
+    const k = await kit()
+    const rows = await list(k, await member(k), {})
+    expect(rows.map((r) => r.id)).toEqual([800005, 800004, 800003, 800002, 800001])
+    expect(rows.find((r) => r.id === 800004)).toEqual({
+      id: 800004,
+      order_sn: 'LO800004',
+      line_shop_id: 7,
+      line_shop_name: '北京路潮汕牛肉火锅',
+      status: 2,
+      img_url: expect.stringMatching(/\/img\/sample\/order-beef\.svg$/),
+      goods_name: '鲜切吊龙拼盘',
+      goods_num: 1,
+      pay_amount: '79.90',
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+    })
+    expect((await k.call('/wap/LineOrder/orderList', { type: 7 }, await member(k))).code).toBe(400)
+  })
+
+  it('lists the team’s paid orders, none of the member’s own', async () => {
+    const k = await kit()
+    const res = await k.call('/wap/LineOrder/GroupOrderList', { currentPage: 1, pageSize: 10 }, await member(k))
+    expect(res.data.list.map((r: Row) => r.id)).toEqual([800008, 800007, 800006])
+    expect((await k.call('/wap/LineOrder/GroupOrderList', {}, await member(k, '13800000002'))).code).toBe(1011)
+  })
+
+  it('offers about six review tags', async () => {
+    const k = await kit()
+    const res = await k.call('/wap/LineOrder/commentTagsList', {}, await member(k))
+    expect(res.data.list.map((t: Row) => t.name)).toEqual(['味道好', '服务热情', '环境干净', '分量足', '性价比高', '上菜快'])
+  })
+})
+
+describe('order review', () => {
+  const review = (k: Kit, token: string, body: Row) =>
+    k.call('/wap/LineOrder/orderComment', { order_id: '800004', level: 4, line_comment_tags_id: '', content: '', ...body }, token)
+
+  it('reviews a paid order once: it turns completed and a second review is refused', async () => {
+    const k = await kit()
+    const token = await member(k)
+    const first = await review(k, token, { level: 5, line_comment_tags_id: '1,3', content: '牛肉很新鲜' })
+    expect(first).toMatchObject({ code: 200, msg: '评价成功' })
+    const order = (await k.call('/wap/LineOrder/orderList', { type: 3 }, token)).data.list.map((r: Row) => r.id)
+    expect(order).toContain(800004)
+    expect(sql(k.db, 'SELECT level, tag_ids, content FROM line_order_comments WHERE order_id = 800004').get()).toEqual({ level: 5, tag_ids: '1,3', content: '牛肉很新鲜' })
+    const again = await review(k, token, {})
+    expect(again.code).toBe(400)
+    expect(again.msg).toBe('该订单已评价')
+  })
+
+  it.each([
+    ['another member’s order', { order_id: 800006 }, 404],
+    ['a missing order', { order_id: 999999 }, 404],
+    ['an unpaid order', { order_id: 800002 }, 400],
+    ['a completed order', { order_id: 800003 }, 400],
+    ['no stars', { level: 0 }, 400],
+    ['six stars', { level: 6 }, 400],
+    ['stars that are no number', { level: '4星' }, 400],
+    ['an unknown tag', { line_comment_tags_id: '1,99' }, 400],
+    ['a tag list that is no list', { line_comment_tags_id: '1;DROP TABLE line_orders' }, 400],
+    ['a text too long', { content: '好'.repeat(501) }, 400],
+  ])('refuses %s and changes nothing', async (_name, body, code) => {
+    const k = await kit()
+    const token = await member(k)
+    expect((await review(k, token, body)).code).toBe(code)
+    expect(sql(k.db, 'SELECT COUNT(*) AS n FROM line_order_comments').get()).toEqual({ n: 2 })
+    expect(sql(k.db, 'SELECT status FROM line_orders WHERE id = 800004').get()).toEqual({ status: 2 })
+  })
+})
+
+describe('invitation texts and poster', () => {
+  it('hands out the member’s poster, drawn with the code and a QR code, served with CORS', async () => {
+    const k = await kit()
+    const res = await k.call('/wap/Setting/get_activi_image_url', {}, await member(k))
+    expect(res.data.ac_pic_url).toMatch(new RegExp(`${HOST.source}/img/poster/CZ8888\\.svg$`))
+    const picture = await k.app.inject({ method: 'GET', url: new URL(res.data.ac_pic_url).pathname })
+    expect(picture.statusCode).toBe(200)
+    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(picture.headers['access-control-allow-origin']).toBe('*')
+    expect(picture.body).toContain('CZ8888')
+    expect(picture.body).toMatch(/<path transform="translate\(4 4\)" d="(M\d+ \d+h1v1h-1z)+"/)
+  })
+
+  it.each([['NOPE99.svg'], ['CZ8888.png'], ['..%2Fstate.svg']])('has no poster at %s', async (file) => {
+    const k = await kit()
+    expect((await k.app.inject({ method: 'GET', url: `/img/poster/${file}` })).statusCode).toBe(404)
+  })
+
+  it.each([
+    ['/wap/Setting/inviteRule', 'inviteRule'],
+    ['/wap/Setting/inviteCodeNote', 'note'],
+  ])('%s answers its HTML under %s', async (path, field) => {
+    const k = await kit()
+    const res = await k.call(path, {}, await member(k))
+    expect(res.code).toBe(200)
+    expect(res.data[field]).toMatch(/<p>/)
+  })
+})
+
+describe('user record and footprint', () => {
+  it('gives a member without a picture the no-avatar address on https', async () => {
+    const k = await kit()
+    const token = await member(k)
+    sql(k.db, "UPDATE members SET headimgurl = '' WHERE id = 2").run()
+    const info = (await k.call('/wap/Cis/userInfo', {}, token)).data.user_info
+    expect(info.headimgurl).toMatch(/^https:\/\/localhost(:\d+)?$/)
+  })
+
+  it('lists the footprint of 13800000001 with rows of types 1, 2 and 3, and none of another member', async () => {
+    const k = await kit()
+    const res = await k.call('/wap/Coalition/MarkList', { currentPage: 1, pageSize: 10, cur_page: 1 }, await member(k))
+    const rows = res.data.list as Row[]
+    expect(new Set(rows.map((r) => r.type))).toEqual(new Set([1, 2, 3]))
+    expect(rows.filter((r) => r.type === 2)).toHaveLength(1)
+    expect(rows[0]).toEqual({ type: 3, id: expect.stringMatching(/^\d+$/), path: expect.stringMatching(/^http:\/\/.+\/img\/sample\//), title: expect.any(String), amount: expect.stringMatching(/^\d+\.\d\d$/) })
+    // Each Pinduoduo and Taobao row is goods of the sample, which its detail page opens.
+    for (const row of rows.filter((r) => r.type !== 2)) {
+      const table = row.type === 1 ? 'SELECT 1 FROM pdd_goods WHERE goods_id = ?' : 'SELECT 1 FROM taobao_goods WHERE item_id = ?'
+      expect(k.db.prepare(table).get(Number(row.id))).toBeTruthy()
+    }
+    expect((await k.call('/wap/Coalition/MarkList', {}, await member(k, '13800000002'))).code).toBe(1011)
   })
 })

@@ -75,7 +75,8 @@ describe('the database', () => {
     expect(readFileSync(join(dataDir, aside[0])).equals(bad)).toBe(true)
     expect(warnings).toHaveLength(1)
     expect(warnings[0]).toContain(aside[0])
-    expect(app.ctx.db.prepare('SELECT mobile FROM members ORDER BY id').pluck().all()).toEqual(['13800000000', '13800000001', '13800000002'])
+    // The members who sign in with a password: the sample team has none.
+    expect(app.ctx.db.prepare("SELECT mobile FROM members WHERE password_hash <> '' ORDER BY id").pluck().all()).toEqual(['13800000000', '13800000001', '13800000002'])
     await app.close()
     expect(existsSync(join(dataDir, DB_FILE))).toBe(true)
   })

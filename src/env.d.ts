@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_WS?: string
   readonly VITE_APP_ID?: string
   readonly VITE_DEVICE_ID?: string
+  readonly VITE_NO_AVATAR_URL?: string
+  readonly VITE_TEAM_NO_AVATAR_URL?: string
   readonly VITE_CHANNEL_PICTURES?: string
   readonly VITE_CHANNEL_LINKS?: string
   readonly VITE_TMALL_LINK?: string

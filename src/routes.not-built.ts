@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (112 of 174).
+// Routes that still open the "not built yet" page (103 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/index/postReward/highPrice',
   'pages/index/postReward/redPrice',
@@ -23,21 +23,12 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/ranking/ranking',
   'pages/my/ranksingle/ranksingle',
   'pages/my/consumerf/consumerf',
-  'pages/my/footprint/footprint',
-  'pages/my/teamfans/teamfans',
-  'pages/my/allorder/allorder',
   'pages/my/qvorder/qvorder',
   'pages/my/qxirderContent/qxirderContent',
   'pages/my/ptorderContent/ptorderContent',
   'pages/my/qxorderContent/qxorderContent',
   'pages/my/qvorderContent/qvorderContent',
-  'pages/my/equityCenter/equityCenter',
-  'pages/my/exclusiveOrder/exclusiveOrder',
   'pages/my/retrieveOrder/retrieveOrder',
-  'pages/my/qrcode/qrcode',
-  'pages/my/allorder/offline-order/offline-order',
-  'pages/my/qrcode/rules/rules',
-  'pages/my/allorder/evaluate/evaluate',
   'pages/superior/tabSubpage/site',
   'pages/superior/tabSubpage/search',
   'pages/my/tavostore/tavostore',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { PICTURES, TAB_NAMES, isJpeg, type Picture } from './pictures'
+import { toolCards } from '../../src/pages/index/panes/my-cells'
 
 const root = resolve(__dirname, '..', '..')
 
@@ -32,6 +33,8 @@ describe('static pictures', () => {
     const outs = PICTURES.map((p) => p.out)
     for (const name of TAB_NAMES) expect(outs).toEqual(expect.arrayContaining([`tabbar/${name}.png`, `tabbar/${name}_lh.png`]))
     expect(outs).toEqual(expect.arrayContaining(['images/empty.png', 'images/default-tx.png', 'index/index34.png']))
+    const myIcons = [0, 1].flatMap((shop) => toolCards(shop).flatMap((card) => card.cells.map((c) => c.icon.replace('/static/', ''))))
+    expect(outs).toEqual(expect.arrayContaining(myIcons))
   })
 
   it.each(PICTURES.map((p) => [p.out, p] as const))('public/static/%s is rendered from its source at its size', (_out, p) => {

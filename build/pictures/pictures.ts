@@ -16,6 +16,49 @@ export const TAB_COLOR = '#999999'
 export const TAB_CURRENT_COLOR = '#ff6a00'
 export const TAB_NAMES = ['home', 'business', 'svideo', 'superior', 'my'] as const
 
+export const CELL_ICON_SIZE = 96
+
+const icon = (source: string, out: string, color?: string, size = CELL_ICON_SIZE): Picture => ({
+  source: `my/${source}.svg`,
+  out,
+  width: size,
+  height: size,
+  color,
+})
+
+// The My tab's tool cells, the order hub's cells and the referrer mark of the team page.
+const MEMBER_CENTRE: Picture[] = [
+  icon('report', 'my/my6.png', '#ff6a00'),
+  icon('orders', 'my/my7.png', '#4a90e2'),
+  icon('team', 'my/my8.png', '#f5a623'),
+  icon('invite', 'my/my9.png', '#e85d75'),
+  icon('store', 'my/my10.png', '#50b37d'),
+  icon('settle', 'my/my11.png', '#2bb0b3'),
+  icon('share', 'my/my13.png', '#50b37d'),
+  icon('shop', 'my/my14.png', '#ff6a00'),
+  icon('key', 'my/my16.png', '#9b6dd6'),
+  icon('course', 'my/my18.png', '#4a90e2'),
+  icon('college', 'my/my19.png', '#9b6dd6'),
+  icon('ranking', 'my/my20.png', '#f5a623'),
+  icon('dividend', 'my/my21.png', '#ff6a00'),
+  icon('retrieve', 'my/my22.png', '#2bb0b3'),
+  icon('service', 'my/my23.png', '#4a90e2'),
+  icon('question', 'my/my24.png', '#e2574c'),
+  icon('favorite', 'my/my30.png', '#f5a623'),
+  icon('footprint', 'my/my31.png', '#50b37d'),
+  icon('contact', 'my/my32.png', '#4a90e2'),
+  icon('standard', 'my/my33.png', '#e85d75'),
+  icon('map', 'my/map.png', '#e2574c'),
+  icon('platform-taobao', 'index/index6.png'),
+  icon('platform-pdd', 'index/index16.png'),
+  icon('ordericon-all', 'business/ordericon/ordericon12.png', '#ff6a00'),
+  icon('ordericon-done', 'business/ordericon/ordericon14.png', '#50b37d'),
+  icon('ordericon-unpaid', 'business/ordericon/ordericon15.png', '#e2574c'),
+  icon('ordericon-unsent', 'business/ordericon/ordericon16.png', '#f5a623'),
+  icon('ordericon-unreceived', 'business/ordericon/ordericon17.png', '#4a90e2'),
+  icon('recommend', 'business/recommend.png', '#ff6a00', 64),
+]
+
 export const PICTURES: readonly Picture[] = [
   ...TAB_NAMES.flatMap((name) => [
     { source: `tabbar-${name}.svg`, out: `tabbar/${name}.png`, width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, color: TAB_COLOR },
@@ -35,6 +78,7 @@ export const PICTURES: readonly Picture[] = [
   { source: 'images-icon-grid.svg', out: 'images/icon_grid_list.png', width: 48, height: 48 },
   ...Array.from({ length: 10 }, (_, i) => ({ source: `business-category-${i + 1}.svg`, out: `business/business2.${i + 1}.png`, width: 96, height: 96 })),
   { source: 'business-goods-sample.svg', out: 'business/rangking/v2_qaob10.jpg', width: 500, height: 500 },
+  ...MEMBER_CENTRE,
 ]
 
 export function isJpeg(p: Picture): boolean {

@@ -20,15 +20,24 @@ export interface AppConfig {
   hostName: string
   http: string
   ws: string
+  /** the user record's avatar address of a member without a picture */
+  noAvatarUrl: string
+  /** the same for the team rows, which the backend gives on the plain scheme */
+  teamNoAvatarUrl: string
 }
+
+const backendHost = env.VITE_HOST_NAME || served.host
 
 export const config: Readonly<AppConfig> = Object.freeze({
   uploadApiUrl: '/wap/Upload/uploadImg',
   sendCodeApiUrl: '/wap/Sms/sendSmsCode',
-  imgUrl: env.VITE_IMG_URL || env.VITE_HOST_NAME || served.host,
-  hostName: env.VITE_HOST_NAME || served.host,
+  imgUrl: env.VITE_IMG_URL || backendHost,
+  hostName: backendHost,
   http: env.VITE_HTTP || (env.VITE_HOST_NAME ? 'https://' : served.scheme),
   ws: env.VITE_WS || 'wss://',
+  // Bare server addresses without a path: the backend's mark of "no picture".
+  noAvatarUrl: env.VITE_NO_AVATAR_URL || `https://${backendHost}`,
+  teamNoAvatarUrl: env.VITE_TEAM_NO_AVATAR_URL || `http://${backendHost}`,
 })
 
 /** The backend base address: `http` + `hostName`. */

@@ -2,7 +2,7 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { insert, sql, type Db } from '../../db.ts'
-import { absoluteUrl } from '../../images.ts'
+import { avatarUrl } from '../../images.ts'
 import { yuan } from '../../money.ts'
 
 export const MONEY_FIELDS = [
@@ -95,7 +95,7 @@ export function userInfoOf(member: Member, request: FastifyRequest): Record<stri
     id: member.id,
     mobile: member.mobile,
     nickname: member.nickname,
-    headimgurl: absoluteUrl(request, member.headimgurl),
+    headimgurl: avatarUrl(request, member.headimgurl, 'https'),
     invite_code: member.invite_code,
     wx_number: member.wx_number,
     is_wx: member.wx_openid ? 1 : 0,

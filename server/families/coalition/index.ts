@@ -1,7 +1,23 @@
-import type { Family } from '../../context.ts'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext, Family } from '../../context.ts'
+import type { Db } from '../../db.ts'
+import footprintRoutes from './footprint-routes.ts'
+import { footprintSample } from './footprint-sample.ts'
 import routes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
 import { pruneStates } from './taobao-auth.ts'
 
-export default { name: 'coalition', migrations, sample, routes, prune: pruneStates } satisfies Family
+export default {
+  name: 'coalition',
+  migrations,
+  sample(db: Db) {
+    sample(db)
+    footprintSample(db)
+  },
+  routes(app: FastifyInstance, ctx: AppContext) {
+    routes(app, ctx)
+    footprintRoutes(app, ctx)
+  },
+  prune: pruneStates,
+} satisfies Family

@@ -115,4 +115,19 @@ export const migrations: string[] = [
   ) STRICT;
   CREATE INDEX taobao_auth_states_member ON taobao_auth_states (member_id, created_at);
   CREATE INDEX taobao_auth_states_expiry ON taobao_auth_states (expires_at);`,
+
+  // The goods of outside platforms a member has looked at ("/wap/Coalition/MarkList").
+  `CREATE TABLE footprints (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    -- 1 Pinduoduo, 2 another platform, 3 Taobao
+    type INTEGER NOT NULL CHECK (type IN (1, 2, 3)),
+    -- the goods' id on its platform
+    goods_id TEXT NOT NULL CHECK (goods_id <> ''),
+    path TEXT NOT NULL DEFAULT '',
+    title TEXT NOT NULL,
+    amount_fen INTEGER NOT NULL CHECK (amount_fen >= 0),
+    viewed_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX footprints_member ON footprints (member_id, viewed_at DESC);`,
 ]

@@ -1,5 +1,15 @@
-import type { Family } from '../../context.ts'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext, Family } from '../../context.ts'
+import inviteRoutes from './invite-routes.ts'
 import routes from './routes.ts'
 
-// Fixed texts only (texts.ts): no tables.
-export default { name: 'setting', migrations: [], sample: () => {}, routes } satisfies Family
+// Fixed texts only (texts.ts, invite-texts.ts) and the drawn poster: no tables.
+export default {
+  name: 'setting',
+  migrations: [],
+  sample: () => {},
+  routes(app: FastifyInstance, ctx: AppContext) {
+    routes(app)
+    inviteRoutes(app, ctx)
+  },
+} satisfies Family
