@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
+import type { Member } from '../cis/members.ts'
 import { paging } from '../../input.ts'
 import { fen, yuan, yuanNumber } from '../../money.ts'
 import { ok, paged } from '../../reply.ts'
@@ -94,23 +95,6 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     return true
   })
 
-  wap(
-    app,
-    '/wap/Bonus/transferTo',
-    (request, input) => {
-      const member = currentMember(request)
-      const amountFen = fen(input.amount)
-      if (amountFen === undefined || amountFen <= 0) return bad('请输入正确的转入金额')
-      if (amountFen > member.amount_fen) return bad('转入金额超出我的佣金')
-      const now = nowSeconds(ctx)
-      const rate = todayRate(db, now)
-      if (unitsFor(amountFen, rate) === 0) return bad('转入金额过小')
-      if (!transferIn(member.id, amountFen, rate, now)) return bad('转入金额超出我的佣金')
-      return ok({}, '转入成功')
-    },
-    { postOnly: true },
-  )
-
   const transferOut = db.transaction((memberId: number, amountFen: number, rate: number, now: number): boolean => {
     const held = unitsOf(db, memberId)
     if (amountFen > valueFen(held, rate)) return false
@@ -123,17 +107,34 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     return true
   })
 
-  wap(
-    app,
-    '/wap/Bonus/transferOut',
-    (request, input) => {
-      const member = currentMember(request)
-      const amountFen = fen(input.bonus_amount)
-      if (amountFen === undefined || amountFen <= 0) return bad('请输入正确的转出金额')
-      const now = nowSeconds(ctx)
-      if (!transferOut(member.id, amountFen, todayRate(db, now), now)) return bad('转出金额超出我的vav价值')
-      return ok({}, '转出成功')
-    },
-    { postOnly: true },
-  )
+  /** One transfer endpoint: the amount read from `field`, then the move in one transaction at today's rate. */
+  const transferRoute = (
+    path: string,
+    field: string,
+    words: { bad: string; over: string; done: string },
+    move: (memberId: number, amountFen: number, rate: number, now: number) => boolean,
+    check: (member: Member, amountFen: number, rate: number) => string | null = () => null,
+  ) =>
+    wap(
+      app,
+      path,
+      (request, input) => {
+        const member = currentMember(request)
+        const amountFen = fen(input[field])
+        if (amountFen === undefined || amountFen <= 0) return bad(words.bad)
+        const now = nowSeconds(ctx)
+        const rate = todayRate(db, now)
+        const refusal = check(member, amountFen, rate)
+        if (refusal) return bad(refusal)
+        if (!move(member.id, amountFen, rate, now)) return bad(words.over)
+        return ok({}, words.done)
+      },
+      { postOnly: true },
+    )
+
+  transferRoute('/wap/Bonus/transferTo', 'amount', { bad: '请输入正确的转入金额', over: '转入金额超出我的佣金', done: '转入成功' }, transferIn, (member, amountFen, rate) => {
+    if (amountFen > member.amount_fen) return '转入金额超出我的佣金'
+    return unitsFor(amountFen, rate) === 0 ? '转入金额过小' : null
+  })
+  transferRoute('/wap/Bonus/transferOut', 'bonus_amount', { bad: '请输入正确的转出金额', over: '转出金额超出我的vav价值', done: '转出成功' }, transferOut)
 }
