@@ -37,6 +37,20 @@ describe('vav preview', () => {
   })
 })
 
+describe('transfer-in preview on the page', () => {
+  it('follows the amount as typed: today\'s value × amount, 0 once cleared', async () => {
+    fakeBackend().on('/wap/Bonus/index', { code: 200, msg: '', data: INFO })
+    const w = mountApp(TransferIn, { query: {} })
+    await flushPromises()
+    const preview = () => w.get('[data-part="preview"]').text()
+    expect(preview()).toBe('0')
+    await w.get('[data-part="amount"]').setValue('10')
+    expect(preview()).toBe('13')
+    await w.get('[data-part="amount"]').setValue('')
+    expect(preview()).toBe('0')
+  })
+})
+
 describe('vav chart', () => {
   it('draws a curved line of the one series with the first colour, dashed grids and whole-percent axis labels', () => {
     const config = lineChartConfig(WEEK)!
