@@ -1,8 +1,6 @@
-// Routes that still open the "not built yet" page (80 of 174).
+// Routes that still open the "not built yet" page (69 of 174).
 export const STILL_NOT_BUILT: string[] = [
-  'pages/my/profit/profit',
   'pages/my/withdrawal/withdrawal',
-  'pages/my/balance/balance',
   'pages/my/ranking/ranking',
   'pages/my/ranksingle/ranksingle',
   'pages/my/consumerf/consumerf',
@@ -10,17 +8,8 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/qxirderContent/qxirderContent',
   'pages/my/ptorderContent/ptorderContent',
   'pages/my/qxorderContent/qxorderContent',
-  'pages/my/ptorder/ptorder',
   'pages/my/qvorderContent/qvorderContent',
   'pages/my/retrieveOrder/retrieveOrder',
-  'pages/my/balanceWithdrawal/balanceWithdrawal',
-  'pages/my/tavofenhong/tavofenhong',
-  'pages/my/balanceWithdrawal/list/list',
-  'pages/my/tavofenhong/list/list',
-  'pages/my/tavofenhong/transfer-out/transfer-out',
-  'pages/my/tavofenhong/transfer-in/transfer-in',
-  'pages/my/encourage/encourage',
-  'pages/my/consumption/consumption',
   'pages/superior/tabSubpage/site',
   'pages/superior/tabSubpage/search',
   'pages/my/tavostore/tavostore',

@@ -137,7 +137,7 @@ export function runHook(wrapper: VueWrapper<any>, name: Parameters<typeof callHo
 export interface FakeBackend {
   /** every request sent, in order */
   calls: Array<{ path: string; method: string; data: Record<string, unknown> | undefined; header: Record<string, string> | undefined }>
-  /** answers by path; a function gets the request data */
+  /** answers by path; a function gets the request data and may return a promise of the answer */
   on(path: string, answer: unknown | ((data: any) => unknown)): FakeBackend
   /** the request to this path fails in transport */
   fail(path: string): FakeBackend
@@ -158,7 +158,9 @@ export function fakeBackend(): FakeBackend {
     calls.push({ path, method: req.method ?? 'GET', data: req.data, header: req.header })
     if (failing.has(path)) throw { errMsg: 'request:fail' }
     const a = answers.has(path) ? answers.get(path) : { code: 200, msg: '', data: {} }
-    const body = typeof a === 'function' ? (a as (d: unknown) => unknown)(req.data) : a
+    const given = typeof a === 'function' ? (a as (d: unknown) => unknown)(req.data) : a
+    // A promise holds the answer back until the test resolves it.
+    const body = given instanceof Promise ? await given : given
     return { statusCode: 200, data: structuredClone(body) }
   })
   const backend: FakeBackend = {

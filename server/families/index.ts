@@ -3,9 +3,13 @@
 import type { Family } from '../context.ts'
 import bases from './bases/index.ts'
 import businessCollege from './business-college/index.ts'
+import bonus from './bonus/index.ts'
 import cis from './cis/index.ts'
 import coalition from './coalition/index.ts'
 import commonQuestion from './common-question/index.ts'
+import coupon from './coupon/index.ts'
+import incentive from './incentive/index.ts'
+import leagueOrder from './league-order/index.ts'
 import line from './line/index.ts'
 import lineOrder from './line-order/index.ts'
 import lineGoods from './line-goods/index.ts'
@@ -25,5 +29,6 @@ import userAddress from './user-address/index.ts'
 import userBank from './user-bank/index.ts'
 import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
+import withdraw from './withdraw/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, material, otherLobby, line, lineGoods, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter, mapMock, businessCollege, noviceCourse]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, coalition, material, otherLobby, line, lineGoods, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter, mapMock, businessCollege, noviceCourse, withdraw, bonus, coupon, incentive, leagueOrder]

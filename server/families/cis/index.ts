@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext, Family } from '../../context.ts'
 import accountRoutes from './account.ts'
 import materialRoutes from './material-routes.ts'
+import figureRoutes from './figures-routes.ts'
 import signInRoutes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
@@ -11,6 +12,7 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
   signInRoutes(app, ctx)
   accountRoutes(app, ctx)
   materialRoutes(app, ctx)
+  figureRoutes(app, ctx)
 }
 
 export default { name: 'cis', migrations, sample, routes, prune: pruneSessions } satisfies Family

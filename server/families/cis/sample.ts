@@ -3,6 +3,7 @@ import { hashPasswordSync } from '../../auth.ts'
 import { insert, type Db, type SqlValue } from '../../db.ts'
 import { samplePicture } from '../../images.ts'
 import { fen } from '../../money.ts'
+import { sampleFigures } from './figures-sample.ts'
 import { sampleKeywords } from './search-words.ts'
 
 export const SAMPLE_MEMBERS = [
@@ -58,6 +59,7 @@ export function sample(db: Db): void {
     })
   }
   sampleKeywords(db, now)
+  sampleFigures(db, now)
 }
 
 function payPassword(): Record<string, string> {

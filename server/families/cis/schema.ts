@@ -58,4 +58,37 @@ export const migrations: string[] = [
     UNIQUE (member_id, keyword)
   ) STRICT;
   CREATE INDEX search_keywords_recent ON search_keywords (member_id, searched_at DESC, id DESC);`,
+  // Earnings figures by income source (1 alliance, 2 mall, 3 local stores) and
+  // period (1 today, 2 yesterday, 3 this month, 4 last month), as the
+  // settlement job leaves them; NULL where a figure was not reported.
+  `CREATE TABLE earnings_figures (
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    source INTEGER NOT NULL CHECK (source BETWEEN 1 AND 3),
+    period INTEGER NOT NULL CHECK (period BETWEEN 1 AND 4),
+    total_income_fen INTEGER NOT NULL DEFAULT 0,
+    unbalanced_fen INTEGER NOT NULL DEFAULT 0,
+    cur_income_fen INTEGER NOT NULL DEFAULT 0,
+    cur_person_pay_order_num INTEGER,
+    cur_has_pay_order_num INTEGER,
+    cur_person_forecast_earnings_fen INTEGER,
+    person_forecast_earnings_fen INTEGER,
+    cur_group_pay_order_num INTEGER,
+    cur_group_has_pay_order_num INTEGER,
+    cur_group_forecast_earnings_fen INTEGER,
+    group_forecast_earnings_fen INTEGER,
+    PRIMARY KEY (member_id, source, period)
+  ) STRICT;
+
+  -- Balance movements by income source.
+  CREATE TABLE balance_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    source INTEGER NOT NULL CHECK (source BETWEEN 1 AND 3),
+    from_name TEXT NOT NULL,
+    sign TEXT NOT NULL CHECK (sign IN ('+', '-')),
+    amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+    -- unix seconds
+    created_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX balance_logs_member ON balance_logs (member_id, source, created_at DESC, id DESC);`,
 ]

@@ -1,0 +1,4 @@
+// The member's 消费劵 movements.
+import { walletLogTable } from './wallet-log.ts'
+
+export const migrations: string[] = [walletLogTable('coupon_logs')]
