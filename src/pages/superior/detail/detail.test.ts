@@ -144,7 +144,7 @@ describe('curated goods detail', () => {
     await w.get('[data-part="shelve"]').trigger('click')
     await w.get('[data-part="confirm"]').trigger('click')
     await flushPromises()
-    expect(fb.toast.mock.calls.map((c) => c[0].title)).toEqual(['加价比例需为0到15的整数'])
+    expect(fb.toast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(['加价比例需为0到15的整数'])
     expect(calls(DETAIL)).toHaveLength(1)
   })
 
@@ -158,7 +158,7 @@ describe('curated goods detail', () => {
     await flushPromises()
     expect(fb.modal).toHaveBeenCalledWith({ title: '确定要下架该商品吗', content: '下加后顾客将无法查看和购买该商品', showCancel: true })
     expect(calls(SHELF)).toEqual(sent)
-    expect(fb.toast.mock.calls.map((c) => c[0].title)).toEqual(toasts)
+    expect(fb.toast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(toasts)
     if (confirm) expect(w.find('[data-part="shelve"]').exists()).toBe(true)
   })
 
