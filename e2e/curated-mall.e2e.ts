@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginToken, openPhone, toast, topPage, topRoute, useApp } from './harness'
+import { loginToken, openPhone, reachLoginAgreed, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 const DETAIL = 'pages/superior/detail/detail'
@@ -8,11 +8,7 @@ const DETAIL = 'pages/superior/detail/detail'
 /** Signs in through the password login and turns to the "dada" tab. */
 async function signInToMall(page: Page, mobile: string): Promise<void> {
   await page.goto(app.backend.url + '/')
-  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
-  const agree = topPage(page).locator('[data-part="agree"]')
-  await agree.waitFor({ state: 'visible' })
-  await agree.click()
-  await agree.waitFor({ state: 'hidden' })
+  await reachLoginAgreed(page)
   await topPage(page).getByRole('button', { name: '手机登录' }).click()
   const form = topPage(page)
   await form.locator('[data-part="tick"]').click()
