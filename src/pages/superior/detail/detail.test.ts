@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl, platform } from '@/platform'
 import { apiBase } from '@/config'
-import { fakeBackend, fakeFeedback, flushPromises, mountApp, type FakeBackend } from '@/test-utils'
+import { fakeBackend, fakeFeedback, flushPromises, mountApp, runHook, type FakeBackend } from '@/test-utils'
 import Detail from './detail.vue'
 
 const DETAIL = '/wap/Supply/getDetails'
@@ -203,6 +203,28 @@ describe('curated goods detail', () => {
       summary: '￥99.00',
       imageUrl: 'https://img.test/101.png',
     })
+  })
+
+  it('the title bar fades in over half the window width and shows "商品详情" from half way', async () => {
+    const w = await openDetail()
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    const half = w.vm.scrollH
+    expect(half).toBeGreaterThan(0)
+    const seen: [number, boolean][] = []
+    for (const offset of [-20, half / 4, half / 2, half * 1.5, half * 3, half / 4]) {
+      runHook(w, 'onPageScroll', { scrollTop: offset })
+      await flushPromises()
+      seen.push([w.vm.opcity, w.find('.mall-detail__bar-title').exists()])
+    }
+    expect(seen).toEqual([
+      [0, false],
+      [0.25, false],
+      [0.5, true],
+      [1.5, true],
+      // left as it was while the ratio stays at 1 or more
+      [1.5, true],
+      [0.25, false],
+    ])
   })
 
   it('a picture opens its in-app link', async () => {
