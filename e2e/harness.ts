@@ -86,6 +86,15 @@ export function useApp(): { readonly backend: Backend; readonly browser: Browser
   return app
 }
 
+/** First start: the login page, whose agreement popup opens once the texts are in; "同意" ticks. */
+export async function reachLoginAgreed(page: Page): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+  const agree = topPage(page).locator('[data-part="agree"]')
+  await agree.waitFor({ state: 'visible' })
+  await agree.click()
+  await agree.waitFor({ state: 'hidden' })
+}
+
 /** The toast showing this text. */
 export function toast(page: Page, text: string) {
   return page.locator('.van-toast', { hasText: text })

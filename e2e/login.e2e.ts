@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginToken, openPhone, smsCode, toast, topPage, topRoute, useApp } from './harness'
+import { loginToken, openPhone, reachLoginAgreed, smsCode, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
@@ -8,15 +8,6 @@ const LOGIN = 'pages/login/login'
 const PASSWORD_LOGIN = 'pages/login/password-login/password-login'
 const BIND = 'pages/login/bind-phone/bind-phone'
 const TAB_HOST = 'pages/index/index'
-
-/** First start: the login page, whose agreement popup opens once the texts are in; "同意" ticks. */
-async function reachLoginAgreed(page: Page): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe(LOGIN)
-  const agree = topPage(page).locator('[data-part="agree"]')
-  await agree.waitFor({ state: 'visible' })
-  await agree.click()
-  await agree.waitFor({ state: 'hidden' })
-}
 
 /** "微信登录", then "同意" on the stand-in authorisation page inside the frame. */
 async function wechatThroughStandIn(page: Page): Promise<void> {

@@ -33,6 +33,9 @@ describe('tab host', () => {
     const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
     await page.goto(app.backend.url + '/')
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    // The panes come with the host's code: stretch them once they are there.
+    await topPage(page).locator('[data-tab="home"]').waitFor({ state: 'visible' })
+    await topPage(page).locator('[data-tab="business"]').waitFor({ state: 'attached' })
     // Panes taller than the screen, as their channels will be.
     await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-tab]').forEach((el) => (el.style.minHeight = '3000px')))
     const host = topPage(page)

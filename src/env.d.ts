@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_NO_AVATAR_URL?: string
   readonly VITE_TEAM_NO_AVATAR_URL?: string
   readonly VITE_APP_DOWNLOAD_URL?: string
+  readonly VITE_MALL_SHARE_APP_ID?: string
+  readonly VITE_MALL_SHARE_APP_PATH?: string
   readonly VITE_CHANNEL_PICTURES?: string
   readonly VITE_CHANNEL_LINKS?: string
   readonly VITE_TMALL_LINK?: string

@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (69 of 174).
+// Routes that still open the "not built yet" page (64 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/my/withdrawal/withdrawal',
   'pages/my/ranking/ranking',
@@ -21,9 +21,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/orderManagement/orderManagement',
   'pages/my/storeQRcode/storeQRcode',
   'pages/my/storePreview/storePreview',
-  'pages/superior/superior',
-  'pages/superior/search/search',
-  'pages/superior/detail/detail',
   'pages/superior/add-address/add-address',
   'pages/my/qv-store/qv-store',
   'pages/my/qv-store/edit/edit',
@@ -39,8 +36,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/superior/order-list/order-list',
   'pages/superior/order-list/detail/detail',
   'pages/superior/order-list/wuliu/wuliu',
-  'pages/superior/list/list',
-  'pages/superior/search/search-result/search-result',
   'pages/poster/goodsPoster',
   'pages/my/mylivebroadcast/mylivebroadcast',
   'pages/home/liveroom/liveroom',

@@ -1,5 +1,4 @@
 // Search words: the hot words everyone sees and the member's own history.
-import { buildUrl } from '@/platform'
 
 /** One search word; only `name` is read. */
 export interface KeywordEntry {
@@ -17,9 +16,4 @@ export function keywordsOf(data: unknown, key: 'list' | 'keyword'): KeywordEntry
   return rows.filter(
     (r): r is KeywordEntry => !!r && typeof r === 'object' && (typeof r.name === 'string' ? r.name !== '' : typeof r.name === 'number'),
   )
-}
-
-/** The results page of a word, the word taken as typed. */
-export function searchResultUrl(word: string): string {
-  return buildUrl(SEARCH_RESULT_ROUTE, { key: word })
 }

@@ -1,6 +1,13 @@
-import type { Family } from '../../context.ts'
-import routes from './routes.ts'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext, Family } from '../../context.ts'
+import addRoutes from './add-routes.ts'
+import listRoutes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
+
+function routes(app: FastifyInstance, ctx: AppContext): void {
+  listRoutes(app, ctx)
+  addRoutes(app, ctx)
+}
 
 export default { name: 'user-cart', migrations, sample, routes } satisfies Family
