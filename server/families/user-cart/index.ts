@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext, Family } from '../../context.ts'
 import addRoutes from './add-routes.ts'
+import checkRoutes from './check-routes.ts'
 import listRoutes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
@@ -8,6 +9,7 @@ import { migrations } from './schema.ts'
 function routes(app: FastifyInstance, ctx: AppContext): void {
   listRoutes(app, ctx)
   addRoutes(app, ctx)
+  checkRoutes(app, ctx)
 }
 
 export default { name: 'user-cart', migrations, sample, routes } satisfies Family
