@@ -20,7 +20,7 @@ describe('ticking cart rows', () => {
     expect((await k.post(CHECK, { id: 2, is_selected: true })).code).toBe(200)
     expect(await k.rows()).toEqual({ 1: [true, 2], 2: [true, 1], 3: [true, 1] })
     expect((await k.post(CHECK, { checkAll: true, is_selected: false })).code).toBe(200)
-    expect(Object.values(await k.rows()).map((r) => r[0])).toEqual([false, false, false])
+    expect(Object.values(await k.rows()).map((r: any) => r[0])).toEqual([false, false, false])
   })
 
   it("leaves another member's row alone", async () => {

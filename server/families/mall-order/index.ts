@@ -1,6 +1,17 @@
-import type { Family } from '../../context.ts'
-import routes from './routes.ts'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext, Family } from '../../context.ts'
+import orderRoutes from './orders.ts'
+import payRoutes from './pay-routes.ts'
+import paymentRoutes from './payments.ts'
+import settingRoutes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
+
+function routes(app: FastifyInstance, ctx: AppContext): void {
+  settingRoutes(app, ctx)
+  orderRoutes(app, ctx)
+  payRoutes(app, ctx)
+  paymentRoutes(app, ctx)
+}
 
 export default { name: 'mall-order', migrations, sample, routes } satisfies Family

@@ -2,6 +2,7 @@
 // below them, some joined today and yesterday, levels 1 to 3, one without a
 // nickname and one without a picture. They are members who have not signed
 // in yet (no password); server/README.md lists them.
+import { sampleTeamOrders } from '../mall-order/sample.ts'
 import { insert, sql, type Db } from '../../db.ts'
 import { samplePicture, type SampleName } from '../../images.ts'
 import { chinaDayStart } from '../../times.ts'
@@ -54,4 +55,5 @@ export function sample(db: Db): void {
       created_at: joinedAt(m.joined, now),
     })
   })
+  sampleTeamOrders(db)
 }
