@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (64 of 174).
+// Routes that still open the "not built yet" page (62 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/my/withdrawal/withdrawal',
   'pages/my/ranking/ranking',
@@ -34,8 +34,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/superior/confirm-order/confirm-order',
   'pages/superior/order-pay/order-pay',
   'pages/superior/order-list/order-list',
-  'pages/superior/order-list/detail/detail',
-  'pages/superior/order-list/wuliu/wuliu',
   'pages/poster/goodsPoster',
   'pages/my/mylivebroadcast/mylivebroadcast',
   'pages/home/liveroom/liveroom',

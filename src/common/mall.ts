@@ -146,3 +146,9 @@ export function openGoodsLink(url: unknown): void {
   if (/^[a-z][a-z0-9+.-]*:/i.test(link)) return
   platform.push(link.startsWith('/') ? link : '/' + link)
 }
+
+/** The tag of a cart row or order line by mall type: voucher or incentive-fund goods. */
+export function mallTag(mallType: unknown): string {
+  const t = Number(mallType)
+  return t === 2 ? '消费券商品' : t === 3 ? '鼓励金商品' : ''
+}
