@@ -35,17 +35,10 @@ export interface OrderRow {
   created_at: number
 }
 
-interface GoodsLine {
+/** A stored goods line: a catalogue line as ordered. */
+interface GoodsLine extends Omit<Line, 'stock'> {
   id: number
   order_id: number
-  goods_id: number
-  goods_name: string
-  original_img: string
-  sell_price_fen: number
-  goods_num: number
-  spec_key: string
-  key_name: string
-  mall_type: number
   earn_fen: number
 }
 
