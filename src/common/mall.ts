@@ -1,4 +1,4 @@
-// The curated mall: goods records, routes, the specification choice and the
+// The curated mall: goods records, routes, the choice of a goods' spec rows and the
 // share and markup earnings.
 import Big from 'big.js'
 import { buildUrl, platform } from '@/platform'
