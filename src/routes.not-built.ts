@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (61 of 174).
+// Routes that still open the "not built yet" page (60 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/my/withdrawal/withdrawal',
   'pages/my/ranking/ranking',
@@ -24,7 +24,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/superior/add-address/add-address',
   'pages/my/qv-store/qv-store',
   'pages/my/qv-store/edit/edit',
-  'pages/superior/cart/cart',
   'pages/my/qv-store/preview/preview',
   'pages/my/qv-store/setting/setting',
   'pages/my/qv-store/activity/activity',

@@ -201,12 +201,9 @@ describe('doDelete', () => {
     expect(ids(store)).toEqual([3, 1])
   })
 
-  it.each([
-    ['code 200', { code: 200, msg: '', data: null }],
-    ['a failure code', { code: 500, msg: '删除失败', data: null }],
-  ])('the bottom delete posts the selected ids joined and removes them on %s', async (_case, answer) => {
+  it('the bottom delete posts the selected ids joined and removes them on code 200', async () => {
     const { toast } = setup(true)
-    postMock.mockResolvedValue(answer)
+    postMock.mockResolvedValue({ code: 200, msg: '', data: null })
     const store = cartWith([row(1, 10, 1), row(2, 10, 1, 1, 0), row(3, 10, 1)])
     await store.dispatch('doDelete', {})
     expect(postMock).toHaveBeenCalledWith('/wap/UserCart/cartDel', { ids: '1,3' })
@@ -240,12 +237,16 @@ describe('doDelete', () => {
     expect(toast).toHaveBeenCalledWith({ title: '删除成功', icon: 'success' })
   })
 
-  it.each([
-    ['one row', { id: 1, index: 0 }],
-    ['the selection', undefined],
-  ])('removes nothing and shows no toast when deleting %s fails to travel', async (_case, target) => {
+  it.each<[string, string, { id: number; index: number } | undefined]>([
+    ['one row', 'a failure code', { id: 1, index: 0 }],
+    ['the selection', 'a failure code', undefined],
+    ['one row', 'a transport failure', { id: 1, index: 0 }],
+    ['the selection', 'a transport failure', undefined],
+  ])('removes nothing and shows no toast when deleting %s meets %s', async (_case, failure, target) => {
+    const transport = failure === 'a transport failure'
     const { toast } = setup(true)
-    postMock.mockRejectedValue({ errMsg: 'request:fail' })
+    if (transport) postMock.mockRejectedValue({ errMsg: 'request:fail' })
+    else postMock.mockResolvedValue({ code: 400, msg: '商品不存在或已删除', data: null })
     const store = cartWith([row(1, 10, 1), row(2, 10, 1)])
     await expect(store.dispatch('doDelete', target)).resolves.toBeUndefined()
     expect(ids(store)).toEqual([1, 2])

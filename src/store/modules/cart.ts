@@ -3,7 +3,7 @@
 import type { Module } from 'vuex'
 import Big from 'big.js'
 import { platform } from '@/platform'
-import { post } from '@/utils/request'
+import { isOk, post } from '@/utils/request'
 import { formatYuan, sumOf, times, toBig } from '@/utils/money'
 import type { RootState } from '@/store'
 
@@ -122,6 +122,19 @@ export function createCartModule(): Module<CartState, RootState> {
           row.isActive = true
         }
       },
+      /** Ticks or unticks the row of this id, keeping `selectedList` in step. */
+      setSelected(state, { id, selected }: { id: CartItem['id']; selected: boolean }) {
+        const row = state.cartList.find((r) => r.id === id)
+        if (!row) return
+        row.is_selected = selected
+        const at = state.selectedList.indexOf(id)
+        if (selected && at < 0) state.selectedList.push(id)
+        if (!selected && at >= 0) state.selectedList.splice(at, 1)
+      },
+      setNumber(state, { id, number }: { id: CartItem['id']; number: number }) {
+        const row = state.cartList.find((r) => r.id === id)
+        if (row) row.number = number
+      },
       selectAll(state) {
         for (const row of state.cartList) row.is_selected = true
         state.selectedList = state.cartList.map((row) => row.id)
@@ -162,7 +175,8 @@ export function createCartModule(): Module<CartState, RootState> {
         const asked = one ? [target.id as CartItem['id']] : [...state.selectedList]
         const ids = asked.join(',')
         try {
-          await post('/wap/UserCart/cartDel', { ids })
+          // A refusal was told by the request layer; the rows stay, as on the backend.
+          if (!isOk(await post('/wap/UserCart/cartDel', { ids }))) return
         } catch {
           // Transport failure: the request layer showed its dialog; the rows stay.
           return
