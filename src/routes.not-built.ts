@@ -1,8 +1,5 @@
-// Routes that still open the "not built yet" page (43 of 174).
+// Routes that still open the "not built yet" page (40 of 174).
 export const STILL_NOT_BUILT: string[] = [
-  'pages/superior/tabSubpage/site',
-  'pages/superior/tabSubpage/search',
-  'pages/superior/add-address/add-address',
   'pages/my/qv-store/qv-store',
   'pages/my/qv-store/edit/edit',
   'pages/superior/cart/cart',
