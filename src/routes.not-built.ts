@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (40 of 174).
+// Routes that still open the "not built yet" page (39 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/my/qv-store/qv-store',
   'pages/my/qv-store/edit/edit',
@@ -12,7 +12,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/superior/confirm-order/confirm-order',
   'pages/superior/order-pay/order-pay',
   'pages/superior/order-list/order-list',
-  'pages/poster/goodsPoster',
   'pages/my/mylivebroadcast/mylivebroadcast',
   'pages/home/liveroom/liveroom',
   'pages/my/live/liveApply/liveApply',
