@@ -15,7 +15,7 @@ let album: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   fb = fakeFeedback()
   loading = []
-  vi.spyOn(platform, 'showLoading').mockImplementation((title: string) => void loading.push(title))
+  vi.spyOn(platform, 'showLoading').mockImplementation((title?: string) => void loading.push(title ?? ''))
   vi.spyOn(platform, 'hideLoading').mockImplementation(() => void loading.push('hide'))
   download = vi.spyOn(platform, 'downloadFile').mockImplementation(async ({ url }) => ({ statusCode: 200, tempFilePath: `file:${url}` }))
   album = vi.spyOn(platform, 'saveImageToPhotosAlbum').mockResolvedValue()
@@ -72,7 +72,7 @@ describe('goods poster page', () => {
     expect([download.mock.calls.length, exportCall.mock.calls.length, album.mock.calls.length]).toEqual([2, 1, 2])
     await w.findAll('[data-part="card"]')[1].trigger('click')
     await save(w)
-    expect(download.mock.calls.map(([o]) => (o as { url: string }).url)).toEqual([
+    expect(download.mock.calls.map((call: unknown[]) => (call[0] as { url: string }).url)).toEqual([
       goods.headImgs[0],
       goods.recommendCodeGoods,
       goods.headImgs[1],
