@@ -54,6 +54,8 @@ export default defineConfig(({ mode }) => ({
       '/wap': 'http://127.0.0.1:8080',
       '/img': 'http://127.0.0.1:8080',
       '/mock': 'http://127.0.0.1:8080',
+      '/api': 'http://127.0.0.1:8080',
+      '/sug': 'http://127.0.0.1:8080',
     },
   },
   test: {

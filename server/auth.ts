@@ -1,4 +1,4 @@
-// Passwords and the gate in front of the /wap endpoints. Passwords are scrypt
+// Passwords and the gate in front of the /wap and /api endpoints. Passwords are scrypt
 // hashes with a salt per member; login tokens are random and kept only as
 // their sha256 (see families/cis/sessions.ts), so the database holds no usable secret.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
@@ -59,12 +59,15 @@ export function tokenOf(request: FastifyRequest): string {
   return typeof raw === 'string' ? raw.trim() : ''
 }
 
-/** One gate for every /wap route: 4005 to a missing or unknown token, except on the open list. */
+/** The paths behind the gate: the /wap endpoints and the older /api family. */
+const GATED = ['/wap/', '/api/']
+
+/** One gate for every /wap and /api route: 4005 to a missing or unknown token, except on the open list. */
 export function installAuth(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('member', null)
   app.addHook('preHandler', async (request, reply) => {
     const route = request.routeOptions.url
-    if (!route?.startsWith('/wap/')) return
+    if (!route || !GATED.some((prefix) => route.startsWith(prefix))) return
     request.member = memberForToken(ctx.db, tokenOf(request), Math.floor(ctx.now() / 1000)) ?? null
     if (!request.member && !OPEN_PATHS.has(route)) return reply.send(expired())
   })

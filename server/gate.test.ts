@@ -68,6 +68,18 @@ describe('sign-in gate', () => {
   })
 
   it.each([
+    ['GET', '/api/address/show'],
+    ['POST', '/api/address/store'],
+    ['DELETE', '/api/address/del'],
+  ] as const)('%s %s of the older family answers 4005 without a token and with an unknown one', async (method, url) => {
+    const { app } = await kit()
+    for (const token of ['', 'not-a-token']) {
+      const res = await app.inject({ method, url, headers: { authorization: token }, ...(method === 'GET' ? {} : { payload: {} }) })
+      expect(res.json()).toEqual({ code: 4005, msg: '登录已过期，请重新登录', data: null })
+    }
+  })
+
+  it.each([
     ['/wap/Setting/userAgreement', {}],
     ['/wap/Setting/privacyPolicy', {}],
     ['/wap/Setting/inviteBackgroundImg', {}],

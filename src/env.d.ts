@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_GEOCODER_KEY?: string
   readonly VITE_BARE_SITE?: string
+  readonly VITE_SUGGEST_BASE?: string
+  readonly VITE_PLATFORM_NAME?: string
 }
 
 declare module '*.vue' {

@@ -104,6 +104,14 @@ export const PICTURES: readonly Picture[] = [
   { source: 'business-license-sample.svg', out: 'business/license-sample.png', width: 300, height: 210 },
   { source: 'business-idcard-sample.svg', out: 'business/idcard-sample.png', width: 300, height: 190 },
   { source: 'business-shop-sample.svg', out: 'business/shop-sample.jpg', width: 300, height: 300 },
+  // ranking and order-lookup mock-ups, the demo search's icons
+  { source: 'rank-team.svg', out: 'business/teamRankh.png', width: 64, height: 64, color: '#ffffff' },
+  { source: 'rank-personal.svg', out: 'business/personalRankh.png', width: 64, height: 64, color: '#ffffff' },
+  { source: 'retrieve-order.svg', out: 'images/retrieveOrder_img.png', width: 400, height: 328 },
+  { source: 'search-back.svg', out: 'search/back.png', width: 40, height: 40, color: '#999999' },
+  { source: 'search-delete.svg', out: 'search/delete.png', width: 40, height: 40, color: '#999999' },
+  { source: 'search-attention.svg', out: 'search/attention.png', width: 40, height: 40, color: '#999999' },
+  { source: 'search-attention-forbid.svg', out: 'search/attention_forbid.png', width: 40, height: 40, color: '#999999' },
 ]
 
 export function isJpeg(p: Picture): boolean {

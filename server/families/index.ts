@@ -1,6 +1,7 @@
 // Every endpoint family, in dependency order: a family's tables may refer only
 // to tables of families above it. cis comes first: it owns the members table.
 import type { Family } from '../context.ts'
+import apiAddress from './api-address/index.ts'
 import bases from './bases/index.ts'
 import businessCollege from './business-college/index.ts'
 import bonus from './bonus/index.ts'
@@ -26,6 +27,7 @@ import setting from './setting/index.ts'
 import siteMock from './site-mock/index.ts'
 import sms from './sms/index.ts'
 import team from './team/index.ts'
+import suggestMock from './suggest-mock/index.ts'
 import supply from './supply/index.ts'
 import upload from './upload/index.ts'
 import userAddress from './user-address/index.ts'
@@ -34,4 +36,4 @@ import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 import withdraw from './withdraw/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, supply, ownSmallShop, mallBanner, coalition, material, otherLobby, line, lineGoods, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter, mapMock, businessCollege, noviceCourse, withdraw, bonus, coupon, incentive, leagueOrder]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, supply, ownSmallShop, mallBanner, coalition, material, otherLobby, line, lineGoods, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter, mapMock, businessCollege, noviceCourse, withdraw, bonus, coupon, incentive, leagueOrder, apiAddress, suggestMock]

@@ -15,3 +15,11 @@ export const geocoder = Object.freeze({
 
 /** The backend's bare site address, which marks a member without avatar. */
 export const bareSiteAddress: string = env.VITE_BARE_SITE || 'http://' + config.hostName
+
+/**
+ * The outside keyword-suggest service (GET "/sug" with `code` and `q`) the demo
+ * search asks; in development the development backend's stand-in.
+ */
+export const suggestService = Object.freeze({
+  url: (env.VITE_SUGGEST_BASE || apiBase()) + '/sug',
+})

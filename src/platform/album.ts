@@ -1,6 +1,7 @@
-// Downloads and the photo album. A browser has neither a file system nor an
-// album: a download is kept in memory, and saving hands the picture to the
-// member as a downloaded file. Loaded with the first download.
+// Downloads, the photo album and the app's own file storage. A browser has
+// neither a file system nor an album: a download is kept in memory, saving to
+// the album hands the picture to the member as a downloaded file, and a kept
+// file goes to the app's own database on the device. Loaded with the first use.
 import { isSafeLink } from './device'
 
 export interface DownloadResult {
@@ -20,7 +21,7 @@ interface TempFile {
 const tempFiles = new Map<string, TempFile>()
 const MAX_TEMP_FILES = 20
 
-function keepTempFile(blob: Blob, name: string): string {
+export function keepTempFile(blob: Blob, name: string): string {
   const path = URL.createObjectURL(blob)
   tempFiles.set(path, { blob, name })
   while (tempFiles.size > MAX_TEMP_FILES) {
@@ -79,4 +80,41 @@ export async function saveImageToPhotosAlbum({ filePath }: { filePath: string })
   document.body.appendChild(link)
   link.click()
   link.remove()
+}
+
+// The app's own file storage: one object store of the app's database.
+const FILES_DB = 'czhj-files'
+const FILES_STORE = 'saved'
+
+function openFiles(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const idb = globalThis.indexedDB
+    if (!idb) return reject(new Error('no file storage'))
+    const open = idb.open(FILES_DB, 1)
+    open.onupgradeneeded = () => open.result.createObjectStore(FILES_STORE)
+    open.onsuccess = () => resolve(open.result)
+    open.onerror = () => reject(open.error)
+  })
+}
+
+/**
+ * Keeps a local file (a download or an exported canvas) in the app's own file
+ * storage, where it lasts across restarts. Resolves with its saved path.
+ */
+export async function saveFile({ tempFilePath }: { tempFilePath: string }): Promise<{ savedFilePath: string }> {
+  const file = tempFiles.get(tempFilePath)
+  if (!file) throw { errMsg: 'saveFile:fail file not found' }
+  const savedFilePath = `saved/${Date.now()}-${Math.random().toString(36).slice(2, 8)}-${file.name}`
+  try {
+    const db = await openFiles()
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(FILES_STORE, 'readwrite')
+      tx.objectStore(FILES_STORE).put({ blob: file.blob, name: file.name, savedAt: Date.now() }, savedFilePath)
+      tx.oncomplete = () => resolve()
+      tx.onerror = tx.onabort = () => reject(tx.error)
+    }).finally(() => db.close())
+  } catch (err) {
+    throw { errMsg: `saveFile:fail ${(err as Error)?.message ?? ''}`.trim() }
+  }
+  return { savedFilePath }
 }

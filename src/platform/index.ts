@@ -25,11 +25,14 @@ import { devLog } from './log'
 import type { WechatAuth } from './wechat'
 import type { WechatShare } from './share'
 import type { DownloadResult } from './album'
+import type { CanvasContext, CanvasExport, ImageInfo } from './canvas'
 
 /** Calls into a part of the runtime that loads on first use; when it cannot load, the call fails with `errMsg`. */
 function onFirstUse<M, R>(load: () => Promise<M>, errMsg: string, call: (m: M) => Promise<R>): Promise<R> {
   return load().then(call, () => Promise.reject({ errMsg }))
 }
+const canvas = () => import('./canvas')
+const CANVAS_FAIL = 'canvas:fail the canvas did not load'
 
 export const platform = {
   // page stack
@@ -81,6 +84,16 @@ export const platform = {
     onFirstUse(() => import('./album'), 'downloadFile:fail the download did not load', (m) => m.downloadFile(opts)),
   saveImageToPhotosAlbum: (opts: { filePath: string }): Promise<void> =>
     onFirstUse(() => import('./album'), 'saveImageToPhotosAlbum:fail the album did not load', (m) => m.saveImageToPhotosAlbum(opts)),
+  /** Keeps a local file in the app's own file storage (see album.ts). */
+  saveFile: (opts: { tempFilePath: string }): Promise<{ savedFilePath: string }> =>
+    onFirstUse(() => import('./album'), 'saveFile:fail the storage did not load', (m) => m.saveFile(opts)),
+  /** A 2D context on the canvas named `canvasId` (looked up in `scope` first); loads with the first poster (see canvas.ts). */
+  canvasContext: (canvasId: string, scope?: Element | null): Promise<CanvasContext> =>
+    onFirstUse(canvas, CANVAS_FAIL, (m) => m.canvasContext(canvasId, scope)),
+  canvasToTempFilePath: (opts: CanvasExport): Promise<{ tempFilePath: string }> =>
+    onFirstUse(canvas, CANVAS_FAIL, (m) => m.canvasToTempFilePath(opts)),
+  /** A picture's width, height and drawable address; loaded with crossOrigin "anonymous". */
+  getImageInfo: (opts: { src: string }): Promise<ImageInfo> => onFirstUse(canvas, CANVAS_FAIL, (m) => m.getImageInfo(opts)),
   releaseImage,
   watchInView,
   /** WeChat sign-in; its code loads with the first sign-in (see wechat.ts). */
@@ -134,4 +147,5 @@ export { stack } from './stack'
 export { buildUrl, parseUrl, parseQuery } from './query'
 export type { RouteRecord, PageOptions, PageEntry } from './stack'
 export type { WechatShare, ShareError } from './share'
+export type { CanvasContext, ImageInfo } from './canvas'
 export { PAGE_SCROLL, type PageScrollHost } from './page-scroll'

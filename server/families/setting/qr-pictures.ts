@@ -9,9 +9,11 @@ import { CUSTOMER_SERVICE } from './texts.ts'
 const CODES: Record<string, string> = {
   'kefu-weixin': `橙舟之家客服微信：${CUSTOMER_SERVICE.weixin}`,
   'kefu-qq': `橙舟之家客服QQ：${CUSTOMER_SERVICE.qq}`,
+  // the code on the sample goods poster
+  'goods-poster': '橙舟之家：下载橙舟之家App，好物省钱又能赚',
 }
 
-export type QrName = 'kefu-weixin' | 'kefu-qq'
+export type QrName = 'kefu-weixin' | 'kefu-qq' | 'goods-poster'
 
 export function qrPicture(name: QrName): string {
   return `/img/qr/${name}.png`
