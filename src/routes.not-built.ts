@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (62 of 174).
+// Routes that still open the "not built yet" page (54 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/my/withdrawal/withdrawal',
   'pages/my/ranking/ranking',
@@ -22,15 +22,7 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/storeQRcode/storeQRcode',
   'pages/my/storePreview/storePreview',
   'pages/superior/add-address/add-address',
-  'pages/my/qv-store/qv-store',
-  'pages/my/qv-store/edit/edit',
   'pages/superior/cart/cart',
-  'pages/my/qv-store/preview/preview',
-  'pages/my/qv-store/setting/setting',
-  'pages/my/qv-store/activity/activity',
-  'pages/my/qv-store/create-activity/create-activity',
-  'pages/my/qv-store/share-code/share-code',
-  'pages/my/qv-store/goods-manage/goods-manage',
   'pages/superior/confirm-order/confirm-order',
   'pages/superior/order-pay/order-pay',
   'pages/superior/order-list/order-list',

@@ -102,6 +102,9 @@ export const PICTURES: readonly Picture[] = [
   { source: 'business-license-sample.svg', out: 'business/license-sample.png', width: 300, height: 210 },
   { source: 'business-idcard-sample.svg', out: 'business/idcard-sample.png', width: 300, height: 190 },
   { source: 'business-shop-sample.svg', out: 'business/shop-sample.jpg', width: 300, height: 300 },
+  // the micro store's banner and logo
+  { source: 'qv-store-banner.svg', out: 'images/wd_banner.png', width: 750, height: 300 },
+  { source: 'qv-store-logo.svg', out: 'qv_logo.png', width: 120, height: 120 },
 ]
 
 export function isJpeg(p: Picture): boolean {
