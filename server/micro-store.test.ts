@@ -32,7 +32,7 @@ describe('micro-store shelf', () => {
     expect(onSale.pageCount).toBe(1)
     expect(onSale.list.map((r: any) => [r.goods_name, r.purchase_price, r.sale_price, r.markup_rate, r.commission_rate, r.is_sale])).toEqual([
       ['保湿修护面霜 50g', '17.91', '19.90', 15, '0.1', 1],
-      ['家用不粘炒锅 32cm', '84.55', '89.00', 0, '0.05', 1],
+      ['有机纯牛奶 250ml×12盒', '56.31', '59.90', 0, '0.06', 1],
       ['纯棉四件套 1.8m床', '254.15', '299.00', 10, '0.15', 1],
     ])
     expect(onSale.list[0].created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
@@ -49,7 +49,7 @@ describe('micro-store shelf', () => {
     const k = await member()
     expect(await k.post(STATUS, { id: 1, is_sale: 2 })).toMatchObject({ code: 200, msg: '已下架' })
     expect(await shelf(k, 2)).toEqual(['儿童益智积木 100粒', '纯棉四件套 1.8m床'])
-    expect(await shelf(k, 1)).toEqual(['保湿修护面霜 50g', '家用不粘炒锅 32cm'])
+    expect(await shelf(k, 1)).toEqual(['保湿修护面霜 50g', '有机纯牛奶 250ml×12盒'])
     expect(await k.post(STATUS, { id: 1, is_sale: 1 })).toMatchObject({ code: 200, msg: '上架成功' })
     expect(await k.post(STATUS, { id: 1, is_sale: 3 })).toMatchObject({ code: 400 })
     expect(await k.post(DEL, { ids: 2 })).toMatchObject({ code: 200, msg: '已删除' })

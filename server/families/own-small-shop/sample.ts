@@ -3,7 +3,7 @@ import { samplePicture } from '../../images.ts'
 
 const DAY = 86400
 
-// 13800000001 (member 2) has a store with a photo and figures, goods 503, 504
+// 13800000001 (member 2) has a store with a photo and figures, goods 503, 506
 // and 501 on sale and 505 taken off; the rest of the catalogue waits to be shelved.
 export function sample(db: Db): void {
   const now = Math.floor(Date.now() / 1000)
@@ -11,7 +11,7 @@ export function sample(db: Db): void {
     // id, goods, is_sale, markup, remark, cost fen, sale fen, commission, days ago
     [1, 503, 1, 10, '全棉亲肤，换季必备', 29900, 32890, '0.15', 5],
     [2, 505, 2, 5, '', 4990, 5240, '0.1', 4],
-    [3, 504, 1, 0, '不粘好清洗，新手也能做好菜', 8900, 8900, '0.05', 3],
+    [3, 506, 1, 0, '每天一盒，营养早餐', 5990, 5990, '0.06', 3],
     [4, 501, 1, 15, '', 1990, 2289, '0.1', 1],
   ]
   for (const [id, goods, isSale, markup, remark, cost, sale, commission, daysAgo] of shelf) {
