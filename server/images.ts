@@ -265,6 +265,16 @@ function hostOf(request: FastifyRequest): string {
   return request.headers.host && HOST.test(request.headers.host) ? request.headers.host : 'localhost'
 }
 
+/** The path of an address ("http://host/img/…" or the bare path), or null when it cannot be read. */
+export function pathOf(address: string): string | null {
+  if (!/^https?:\/\//i.test(address)) return address
+  try {
+    return new URL(address).pathname
+  } catch {
+    return null
+  }
+}
+
 /** The absolute address of a stored picture path, as this request reaches us. */
 export function absoluteUrl(request: FastifyRequest, path: string): string {
   if (!path || /^https?:\/\//.test(path)) return path

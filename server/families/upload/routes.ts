@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
 import { nowSeconds, type AppContext } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
-import { absoluteUrl, pictureHeaders } from '../../images.ts'
+import { absoluteUrl, pathOf, pictureHeaders } from '../../images.ts'
 import { Code, fail, ok } from '../../reply.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
@@ -19,15 +19,7 @@ const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 /** The stored name of an upload address of ours ("http://host/img/uploads/<name>" or its path), or null. */
 export function uploadName(address: string): string | null {
-  let path = address
-  if (/^https?:\/\//i.test(address)) {
-    try {
-      path = new URL(address).pathname
-    } catch {
-      return null
-    }
-  }
-  const m = /^\/img\/uploads\/([^/]+)$/.exec(path)
+  const m = /^\/img\/uploads\/([^/]+)$/.exec(pathOf(address) ?? '')
   return m && STORED_NAME.test(m[1]) ? m[1] : null
 }
 
