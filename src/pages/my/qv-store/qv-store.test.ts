@@ -138,7 +138,7 @@ describe('micro-store shelf', () => {
     await tap(w, 'status', 0)
     expect(backend.calls.some((c) => c.path === STATUS)).toBe(sent)
     expect(names(w)).toEqual(['纯棉四件套', '不粘炒锅'])
-    expect(fb.toast.mock.calls.filter(([t]) => t.title === '已下架')).toEqual([])
+    expect(fb.toast.mock.calls.filter(([t]) => (t as { title: string }).title === '已下架')).toEqual([])
   })
 
   it('the home asks for the next page when its body reaches the end', async () => {

@@ -39,7 +39,7 @@ const create = async (w: W) => {
   await w.get('[data-part="create"]').trigger('click')
   await flushPromises()
 }
-const toasts = () => fb.toast.mock.calls.map(([t]) => t.title)
+const toasts = () => fb.toast.mock.calls.map(([t]) => (t as { title: string }).title)
 
 describe('一键发圈 activity', () => {
   it.each([

@@ -76,7 +76,7 @@ describe('micro-store goods editing', () => {
     const w = await open()
     await w.get('[data-part="markup"]').setValue('30')
     await save(w)
-    expect(fb.toast.mock.calls.map(([t]) => t.title)).toEqual(['加价比例需为0到15的整数'])
+    expect(fb.toast.mock.calls.map(([t]) => (t as { title: string }).title)).toEqual(['加价比例需为0到15的整数'])
     expect((w.get('[data-part="markup"]').element as HTMLInputElement).value).toBe('30')
     expect(backend.calls.filter((c) => c.path === INFO)).toHaveLength(1)
   })
