@@ -57,6 +57,16 @@ const PROTECTED = [
   '/wap/Setting/inviteRule',
   '/wap/Setting/inviteCodeNote',
   '/wap/Coalition/MarkList',
+  '/wap/OwnSmallShop/goodsList',
+  '/wap/OwnSmallShop/goodsSetStatus',
+  '/wap/OwnSmallShop/goodsDel',
+  '/wap/OwnSmallShop/goodsInfo',
+  '/wap/OwnSmallShop/goodsEdit',
+  '/wap/OwnSmallShop/shopInfo',
+  '/wap/OwnSmallShop/photoUpdate',
+  '/wap/OwnSmallShop/infoUpdate',
+  '/wap/OwnSmallShop/activityDescribe',
+  '/wap/OwnSmallShop/OnekeyHairRingPoster',
 ]
 
 describe('sign-in gate', () => {

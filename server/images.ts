@@ -55,6 +55,8 @@ export const SAMPLE_PICTURES = {
   'avatar-2': { label: '小舟', w: 200, h: 200, shape: 'circle', bg: '#4a90e2' },
   'invite-bg': { label: '邀请好友 一起省钱', w: 600, h: 500, shape: 'star', bg: '#ff7a2f' },
   'app-logo': { label: '橙舟之家', w: 240, h: 240, shape: 'ring', bg: '#ff6a00' },
+  'small-shop-photo': { label: '橙子小店', w: 200, h: 200, shape: 'circle', bg: '#50b37d' },
+  'activity-hair-ring': { label: '一键发圈', w: 600, h: 600, shape: 'star', bg: '#e85d75' },
   'contact-banner': { label: '客服在线 为您服务', w: 750, h: 375, shape: 'circle', bg: '#ff7a2f' },
   'help-withdraw': { label: '我的 → 余额 → 提现', w: 600, h: 300, shape: 'square', bg: '#4a90e2' },
   'goods-1': goods('连衣裙', 'diamond'),
@@ -210,7 +212,7 @@ export function samplePicture(name: SampleName): string {
   return `/img/sample/${name}.svg`
 }
 
-function escapeXml(s: string): string {
+export function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
@@ -261,6 +263,16 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
 
 function hostOf(request: FastifyRequest): string {
   return request.headers.host && HOST.test(request.headers.host) ? request.headers.host : 'localhost'
+}
+
+/** The path of an address ("http://host/img/…" or the bare path), or null when it cannot be read. */
+export function pathOf(address: string): string | null {
+  if (!/^https?:\/\//i.test(address)) return address
+  try {
+    return new URL(address).pathname
+  } catch {
+    return null
+  }
 }
 
 /** The absolute address of a stored picture path, as this request reaches us. */

@@ -65,3 +65,21 @@ export function keptLog(): { logger: { stream: Writable }; lines: string[] } {
   })
   return { logger: { stream }, lines }
 }
+
+/** A multipart body with one file, as the app's picture picker sends it. */
+export function multipart(content: Buffer, filename: string, type: string, field = 'file') {
+  const boundary = '----czboundary7'
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+    content,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+/** Uploads a file as the token member; the backend's answer. */
+export async function upload(k: Kit, token: string, content: Buffer, filename = 'a.png', type = 'image/png', field = 'file') {
+  const { payload, headers } = multipart(content, filename, type, field)
+  const res = await k.app.inject({ method: 'POST', url: '/wap/Upload/uploadImg', payload, headers: { ...headers, token } })
+  return res.json()
+}

@@ -2,26 +2,10 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { kit, type Kit } from './test-kit.ts'
+import { kit, upload } from './test-kit.ts'
 import { MAX_UPLOAD_BYTES } from './families/upload/routes.ts'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
-
-function multipart(content: Buffer, filename: string, type: string, field = 'file') {
-  const boundary = '----czboundary7'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
-    content,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
-
-async function upload(k: Kit, token: string, content: Buffer, filename = 'a.png', type = 'image/png', field = 'file') {
-  const { payload, headers } = multipart(content, filename, type, field)
-  const res = await k.app.inject({ method: 'POST', url: '/wap/Upload/uploadImg', payload, headers: { ...headers, token } })
-  return res.json()
-}
 
 describe('picture upload', () => {
   it('keeps a PNG under a generated name and serves it back with CORS', async () => {

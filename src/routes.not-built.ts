@@ -1,13 +1,5 @@
-// Routes that still open the "not built yet" page (35 of 174).
+// Routes that still open the "not built yet" page (27 of 174).
 export const STILL_NOT_BUILT: string[] = [
-  'pages/my/qv-store/qv-store',
-  'pages/my/qv-store/edit/edit',
-  'pages/my/qv-store/preview/preview',
-  'pages/my/qv-store/setting/setting',
-  'pages/my/qv-store/activity/activity',
-  'pages/my/qv-store/create-activity/create-activity',
-  'pages/my/qv-store/share-code/share-code',
-  'pages/my/qv-store/goods-manage/goods-manage',
   'pages/my/mylivebroadcast/mylivebroadcast',
   'pages/home/liveroom/liveroom',
   'pages/my/live/liveApply/liveApply',

@@ -112,6 +112,9 @@ export const PICTURES: readonly Picture[] = [
   { source: 'search-delete.svg', out: 'search/delete.png', width: 40, height: 40, color: '#999999' },
   { source: 'search-attention.svg', out: 'search/attention.png', width: 40, height: 40, color: '#999999' },
   { source: 'search-attention-forbid.svg', out: 'search/attention_forbid.png', width: 40, height: 40, color: '#999999' },
+  // the micro store's banner and logo
+  { source: 'qv-store-banner.svg', out: 'images/wd_banner.png', width: 750, height: 300 },
+  { source: 'qv-store-logo.svg', out: 'qv_logo.png', width: 120, height: 120 },
 ]
 
 export function isJpeg(p: Picture): boolean {

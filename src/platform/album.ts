@@ -86,13 +86,21 @@ export async function saveImageToPhotosAlbum({ filePath }: { filePath: string })
 const FILES_DB = 'czhj-files'
 const FILES_STORE = 'saved'
 
-function openFiles(): Promise<IDBDatabase> {
+function openFiles(version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const idb = globalThis.indexedDB
     if (!idb) return reject(new Error('no file storage'))
-    const open = idb.open(FILES_DB, 1)
-    open.onupgradeneeded = () => open.result.createObjectStore(FILES_STORE)
-    open.onsuccess = () => resolve(open.result)
+    const open = idb.open(FILES_DB, version)
+    open.onupgradeneeded = () => {
+      if (!open.result.objectStoreNames.contains(FILES_STORE)) open.result.createObjectStore(FILES_STORE)
+    }
+    open.onsuccess = () => {
+      const db = open.result
+      if (db.objectStoreNames.contains(FILES_STORE)) return resolve(db)
+      // A database made without our store (opened elsewhere first): add it.
+      db.close()
+      openFiles(db.version + 1).then(resolve, reject)
+    }
     open.onerror = () => reject(open.error)
   })
 }

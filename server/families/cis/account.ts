@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember, digest, hashPassword, tokenOf } from '../../auth.ts'
 import { wap, type AppContext } from '../../context.ts'
 import { isSqliteError, sql } from '../../db.ts'
+import { pathOf } from '../../images.ts'
 import { secret, text, type Input } from '../../input.ts'
 import { ok } from '../../reply.ts'
 import { memberByMobile, type Member } from './members.ts'
@@ -26,15 +27,8 @@ const OWN_PICTURE = /^\/img\/(?:uploads|sample)\/[A-Za-z0-9_.-]+$/
 
 /** The stored path of an avatar address, or null when it is not one of our pictures. */
 export function ownPicturePath(value: string): string | null {
-  let path = value
-  if (/^https?:\/\//i.test(value)) {
-    try {
-      path = new URL(value).pathname
-    } catch {
-      return null
-    }
-  }
-  return OWN_PICTURE.test(path) ? path : null
+  const path = pathOf(value)
+  return path !== null && OWN_PICTURE.test(path) ? path : null
 }
 
 export default function accountRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -6,16 +6,8 @@ import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { int, text } from '../../input.ts'
 import { Code, fail, ok } from '../../reply.ts'
+import { SaleState, markedUpFen, markupOf } from './shelf.ts'
 import { SMALL_SHOP_MARKUP, detailAddress, goodsById, hasDeduction } from '../supply/goods.ts'
-
-export const SaleState = { ON: 1, OFF: 2 } as const
-
-/** The markup in whole per cent from 0 to the limit ("" and absent count as 0), else undefined. */
-export function markupOf(v: unknown): number | undefined {
-  if (v === undefined || v === null || text(v) === '') return 0
-  const n = int(v)
-  return n !== undefined && n >= 0 && n <= SMALL_SHOP_MARKUP ? n : undefined
-}
 
 export default function routes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -40,16 +32,16 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     if (markup === undefined) return fail(Code.BAD_REQUEST, `加价比例需为0到${SMALL_SHOP_MARKUP}的整数`)
     const remark = text(input.recommend_remark)
     if (remark.length > 200) return fail(Code.BAD_REQUEST, '推荐语不能超过200字')
-    // the sale price rounded half-up to whole fen
-    const sale = Math.floor((goods.sell_price_fen * (100 + markup) + 50) / 100)
+    const sale = markedUpFen(goods.sell_price_fen, markup)
     sql(
       db,
-      `INSERT INTO small_shop_goods (member_id, goods_id, is_sale, markup_rate, recommend_remark, cost_price_fen, sale_price_fen, commission_rate, updated_at)
-       VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?)
+      `INSERT INTO small_shop_goods (member_id, goods_id, is_sale, markup_rate, recommend_remark, cost_price_fen, sale_price_fen, commission_rate, updated_at, created_at)
+       VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (member_id, goods_id) DO UPDATE SET is_sale = 1, markup_rate = excluded.markup_rate,
          recommend_remark = excluded.recommend_remark, cost_price_fen = excluded.cost_price_fen,
-         sale_price_fen = excluded.sale_price_fen, commission_rate = excluded.commission_rate, updated_at = excluded.updated_at`,
-    ).run(member.id, goods.id, markup, remark, goods.sell_price_fen, sale, goods.commission_rate, nowSeconds(ctx))
+         sale_price_fen = excluded.sale_price_fen, commission_rate = excluded.commission_rate, updated_at = excluded.updated_at,
+         created_at = excluded.created_at`,
+    ).run(member.id, goods.id, markup, remark, goods.sell_price_fen, sale, goods.commission_rate, nowSeconds(ctx), nowSeconds(ctx))
     return ok({}, '上架成功')
   })
 

@@ -15,4 +15,29 @@ export const migrations: string[] = [
     updated_at INTEGER NOT NULL,
     UNIQUE (member_id, goods_id)
   ) STRICT;`,
+  // The store itself: made for a member on first use; the figures are sample ones.
+  `CREATE TABLE small_shops (
+    member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    -- a picture path of ours (an upload or a sample picture), or empty
+    path TEXT NOT NULL DEFAULT '',
+    announcement TEXT NOT NULL DEFAULT '',
+    today_order_num INTEGER NOT NULL DEFAULT 0,
+    today_total_fen INTEGER NOT NULL DEFAULT 0,
+    today_income_fen INTEGER NOT NULL DEFAULT 0,
+    total_order_num INTEGER NOT NULL DEFAULT 0,
+    history_total_fen INTEGER NOT NULL DEFAULT 0,
+    fans_num INTEGER NOT NULL DEFAULT 0,
+    updated_at INTEGER NOT NULL
+  ) STRICT;`,
+  `ALTER TABLE small_shop_goods ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0;`,
+  // "一键发圈" posters: the member's own upload and description, served under a random name.
+  `CREATE TABLE small_shop_posters (
+    name TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+    upload_name TEXT NOT NULL,
+    describe TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  ) STRICT;`,
+  `CREATE INDEX small_shop_goods_member ON small_shop_goods (member_id, is_sale, id);`,
 ]

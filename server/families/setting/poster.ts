@@ -6,7 +6,7 @@ export const POSTER_WIDTH = 600
 export const POSTER_HEIGHT = 960
 
 /** One path of the QR code's dark modules, one unit per module. */
-function qrPath(text: string): { size: number; d: string } {
+export function qrPath(text: string): { size: number; d: string } {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
   const { size, data } = qr.modules
   let d = ''
@@ -16,7 +16,7 @@ function qrPath(text: string): { size: number; d: string } {
   return { size, d }
 }
 
-const FONT = 'PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif'
+export const FONT = 'PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif'
 
 /** `code` must be plain letters and digits: it is written into the picture as is. */
 export function drawPoster(code: string, link: string): string {

@@ -1,5 +1,16 @@
 import type { Family } from '../../context.ts'
 import routes from './routes.ts'
 
-// Pictures are files under DATA_DIR/uploads: no tables.
-export default { name: 'upload', migrations: [], sample: () => {}, routes } satisfies Family
+// Pictures are files under DATA_DIR/uploads; the table only says whose each one is.
+export default {
+  name: 'upload',
+  migrations: [
+    `CREATE TABLE uploads (
+      name TEXT PRIMARY KEY,
+      member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL
+    ) STRICT;`,
+  ],
+  sample: () => {},
+  routes,
+} satisfies Family

@@ -5,8 +5,10 @@ import { randomBytes } from 'node:crypto'
 import { mkdir, open, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../../context.ts'
-import { absoluteUrl, pictureHeaders } from '../../images.ts'
+import { currentMember } from '../../auth.ts'
+import { nowSeconds, type AppContext } from '../../context.ts'
+import { sql, type Db } from '../../db.ts'
+import { absoluteUrl, pathOf, pictureHeaders } from '../../images.ts'
 import { Code, fail, ok } from '../../reply.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
@@ -14,6 +16,27 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const
 type Ext = keyof typeof TYPES
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+
+/** The stored name of an upload address of ours ("http://host/img/uploads/<name>" or its path), or null. */
+export function uploadName(address: string): string | null {
+  const m = /^\/img\/uploads\/([^/]+)$/.exec(pathOf(address) ?? '')
+  return m && STORED_NAME.test(m[1]) ? m[1] : null
+}
+
+/** Whether the member uploaded the picture of that stored name. */
+export function isOwnUpload(db: Db, memberId: number, name: string): boolean {
+  return sql<[string, number]>(db, 'SELECT 1 FROM uploads WHERE name = ? AND member_id = ?').get(name, memberId) !== undefined
+}
+
+/** An upload's bytes and type, or null when there is no such file. */
+export async function readUpload(dataDir: string, name: string): Promise<{ buf: Buffer; type: string } | null> {
+  if (!STORED_NAME.test(name)) return null
+  try {
+    return { buf: await readFile(join(dataDir, 'uploads', name)), type: TYPES[name.slice(name.lastIndexOf('.') + 1) as Ext] }
+  } catch {
+    return null
+  }
+}
 
 /** The picture format by its magic bytes, or null. */
 export function imageKind(buf: Buffer): Ext | null {
@@ -61,6 +84,7 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     const name = `${randomBytes(16).toString('hex')}.${ext}`
     await mkdir(dir, { recursive: true })
     await writeDurably(dir, name, buf)
+    sql<[string, number, number]>(ctx.db, 'INSERT INTO uploads (name, member_id, created_at) VALUES (?, ?, ?)').run(name, currentMember(request).id, nowSeconds(ctx))
     return ok({ imgUrl: absoluteUrl(request, `/img/uploads/${name}`) }, '上传成功')
   })
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl, platform } from '@/platform'
 import { apiBase } from '@/config'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp, runHook, type FakeBackend } from '@/test-utils'
+import { recordCanvas } from '@/platform/canvas-recorder'
 import Detail from './detail.vue'
 
 const DETAIL = '/wap/Supply/getDetails'
@@ -203,6 +204,27 @@ describe('curated goods detail', () => {
       summary: '￥99.00',
       imageUrl: 'https://img.test/101.png',
     })
+  })
+
+  it('"保存海报" draws the goods poster and keeps the exported file in the app storage, saying nothing', async () => {
+    const canvas = recordCanvas({ 'https://img.test/101.png': { width: 400, height: 400 }, '/static/images/default-tx.png': { width: 200, height: 200 } })
+    const keep = vi.spyOn(platform, 'saveFile').mockResolvedValue({ savedFilePath: 'saved/1.png' })
+    const w = await openDetail({ is_sale: 1 })
+    fb.toast.mockClear()
+    await w.get('[data-part="share"]').trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await w.findAll('.more-share__cell')[2].trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    vi.useRealTimers()
+    await flushPromises()
+    const drawn = canvas.drawing.texts.map((t) => t.text)
+    expect(drawn).toContain('法式碎花连衣裙 夏季新款')
+    expect(drawn).toContain('￥99.00')
+    expect(drawn).toContain('橙舟之家推荐给你')
+    expect(canvas.drawing.lines).toEqual([])
+    expect(canvas.drawing.images.map((i) => i.src)).toEqual(['local:https://img.test/101.png', 'data:image/png;base64,AAAA'])
+    expect(keep).toHaveBeenCalledWith({ tempFilePath: 'blob:poster/1' })
+    expect(fb.toast).not.toHaveBeenCalled()
   })
 
   it('the title bar fades in over half the window width and shows "商品详情" from half way', async () => {
