@@ -138,8 +138,8 @@ describe('f-liveroom-popup', () => {
   })
 
   it.each([
-    ['beauty', '美颜', 4],
-    ['whiteness', '美白', 7],
+    ['beauty' as const, '美颜', 4],
+    ['whiteness' as const, '美白', 7],
   ])('for %s shows its title and starts the slider at its value', async (popupType, title, value) => {
     const w = mount(FLiveroomPopup, { props: { popupType, beauty: 4, whiteness: 7 } })
     ;(w.vm as any).open()
