@@ -1,12 +1,6 @@
-// Routes that still open the "not built yet" page (27 of 174).
+// Routes that still open the "not built yet" page (21 of 174).
 export const STILL_NOT_BUILT: string[] = [
-  'pages/my/mylivebroadcast/mylivebroadcast',
   'pages/home/liveroom/liveroom',
-  'pages/my/live/liveApply/liveApply',
-  'pages/my/live/liveApplyInfo/liveApplyInfo',
-  'pages/my/live/applyPay/applyPay',
-  'pages/my/live/live',
-  'pages/my/live/liveGoods/liveGoods',
   'pages/my/live/liveRoom/liveRoom',
   'pages/home/liveroom/livedetails/livedetails',
   'pages/home/liveroom/liveDetail/liveDetail',

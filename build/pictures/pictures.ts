@@ -66,6 +66,8 @@ export const PICTURES: readonly Picture[] = [
   ]),
   { source: 'empty.svg', out: 'images/empty.png', width: 560, height: 400 },
   { source: 'default-tx.svg', out: 'images/default-tx.png', width: 200, height: 200 },
+  // the live room's picture of a user without one
+  { source: 'live-default.svg', out: 'default.jpg', width: 200, height: 200 },
   { source: 'star.svg', out: 'index/index34.png', width: 56, height: 56 },
   // home tab and shopping guide
   { source: 'home-more.svg', out: 'home/more.png', width: 64, height: 64 },
