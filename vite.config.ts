@@ -48,6 +48,11 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      // The first screen lists every file the start-up pages preload, so
+      // names cost bytes there: files go by their hash alone.
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+    },
   },
   server: {
     proxy: {

@@ -2,6 +2,7 @@
 // host and the category page both fill it through this one routine.
 import { platform } from '@/platform'
 import { get, post, isOk } from '@/utils/request'
+import { isRecord } from '@/utils/record'
 
 export const CATEGORY_TREE_KEY = 'pList'
 
@@ -18,8 +19,6 @@ export interface CategoryParent {
   sList: CategoryChild[]
   [field: string]: unknown
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function asParents(list: unknown[]): CategoryParent[] {
   // Other fields travel along unchanged; a missing child list reads as empty.

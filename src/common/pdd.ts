@@ -1,6 +1,7 @@
 // Pinduoduo goods as the backend serves them.
 import { detailUrl } from '@/common/detail-url'
 import { formatYuan, toBig } from '@/utils/money'
+import { isRecord } from '@/utils/record'
 
 type Amount = number | string
 
@@ -61,10 +62,6 @@ export function promotionLinkOf(body: unknown): string {
   const first = Array.isArray(links) ? links[0] : undefined
   const url = isRecord(first) ? first.mobile_url : undefined
   return typeof url === 'string' ? url : ''
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The categories of a "/wap/Coalition/PddCategory" answer, whatever its code; none without a list. */

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { apiBase, config, type AppConfig } from '@/config'
 import type { Method, TransportError } from '@/platform/http'
+import { isRecord } from '@/utils/record'
 
 export const ResponseCode = {
   OK: 200,
@@ -38,8 +39,6 @@ export function isCode(res: { code?: unknown } | null | undefined, code: number)
 export function isOk(res: { code?: unknown } | null | undefined): boolean {
   return isCode(res, ResponseCode.OK)
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function hasCode(body: unknown): body is ApiResponse {
   if (!isRecord(body)) return false

@@ -3,13 +3,12 @@
 import { platform } from '@/platform'
 import { apiBase } from '@/config'
 import { isOk } from '@/utils/request'
+import { isRecord } from '@/utils/record'
 
 interface UpdateEntry {
   note?: unknown
   url?: unknown
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 // The flag is a boolean; numeral and word forms from older backends count too.
 const isSet = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'

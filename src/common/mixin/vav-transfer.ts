@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { isOk } from '@/utils/request'
+import { isRecord } from '@/utils/record'
 
 export interface TransferKind {
   path: string
@@ -14,8 +15,6 @@ export interface TransferKind {
 
 export const TRANSFER_IN: TransferKind = { path: '/wap/Bonus/transferTo', field: 'amount', confirm: '确定要转入吗', done: '转入成功' }
 export const TRANSFER_OUT: TransferKind = { path: '/wap/Bonus/transferOut', field: 'bonus_amount', confirm: '确定要转出吗', done: '转出成功' }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export default defineComponent({
   data() {

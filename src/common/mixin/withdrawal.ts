@@ -4,6 +4,7 @@
 import { defineComponent } from 'vue'
 import { cardTail } from '@/utils/bank-card'
 import { isOk } from '@/utils/request'
+import { isRecord } from '@/utils/record'
 
 /** `data` of "/wap/Withdraw/withdrawConfig". */
 export interface WithdrawConfig {
@@ -18,8 +19,6 @@ export interface BankInfo {
 }
 
 type Keypad = { open(): void; close(): void }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export default defineComponent({
   data() {

@@ -4,6 +4,7 @@ import type { Module } from 'vuex'
 import { platform } from '@/platform'
 import { post, isOk } from '@/utils/request'
 import type { RootState } from '@/store'
+import { isRecord } from '@/utils/record'
 
 /** `user_info` of "/wap/Cis/userInfo", kept whole. */
 export interface UserInfo {
@@ -35,8 +36,6 @@ export interface UserState {
   commission: Record<string, unknown>
   integral: Record<string, unknown>
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function createUserModule(): Module<UserState, RootState> {
   return {
