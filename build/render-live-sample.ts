@@ -43,7 +43,7 @@ function main(): void {
     '-g', '100', '-keyint_min', '100', '-sc_threshold', '0', '-force_key_frames', `expr:gte(t,n_forced*${segment})`,
     '-c:a', 'aac', '-b:a', '48k', '-ac', '1',
     '-f', 'hls', '-hls_time', segment, '-hls_playlist_type', 'vod', '-hls_flags', 'independent_segments',
-    '-hls_segment_filename', resolve(target, 'seg-%d.ts'),
+    '-hls_segment_filename', resolve(target, 'seg-%d.mpegts'),
     resolve(target, 'index.m3u8'),
   ], { stdio: 'inherit' })
   let total = 0

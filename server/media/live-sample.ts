@@ -12,9 +12,10 @@ export const LIVE_SAMPLE_SECONDS = 12
 export const LIVE_SAMPLE_SEGMENT_SECONDS = 4
 
 const LIVE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'live')
-const TYPES: Record<string, string> = { m3u8: 'application/vnd.apple.mpegurl', ts: 'video/mp2t' }
+// Segments are MPEG-TS, named .mpegts so that no tool takes them for TypeScript.
+const TYPES: Record<string, string> = { m3u8: 'application/vnd.apple.mpegurl', mpegts: 'video/mp2t' }
 /** The files the sample has: its playlist and numbered segments, nothing else. */
-const SAMPLE_FILE = /^(index\.m3u8|seg-\d{1,3}\.ts)$/
+const SAMPLE_FILE = /^(index\.m3u8|seg-\d{1,3}\.mpegts)$/
 
 const files = new Map<string, Buffer>()
 
