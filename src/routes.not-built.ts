@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (62 of 174).
+// Routes that still open the "not built yet" page (58 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/my/withdrawal/withdrawal',
   'pages/my/ranking/ranking',
@@ -36,15 +36,11 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/superior/order-list/order-list',
   'pages/poster/goodsPoster',
   'pages/my/mylivebroadcast/mylivebroadcast',
-  'pages/home/liveroom/liveroom',
   'pages/my/live/liveApply/liveApply',
   'pages/my/live/liveApplyInfo/liveApplyInfo',
   'pages/my/live/applyPay/applyPay',
   'pages/my/live/live',
   'pages/my/live/liveGoods/liveGoods',
-  'pages/my/live/liveRoom/liveRoom',
-  'pages/home/liveroom/livedetails/livedetails',
-  'pages/home/liveroom/liveDetail/liveDetail',
   'pages/my/myStore/myStore',
   'pages/my/storeSettlein/storeSettlein',
   'pages/business/detail/detail',

@@ -15,3 +15,6 @@ export function takeOver<T = unknown>(key: string): T | undefined {
 
 /** Key of the WeChat authorisation the login page hands to the phone binding. */
 export const WECHAT_AUTH = 'wechatAuth'
+
+/** Key of the push address the live console hands to the broadcasting page. */
+export const LIVE_PUSH_URL = 'livePushUrl'
