@@ -57,6 +57,11 @@ const PROTECTED = [
   '/wap/Setting/inviteRule',
   '/wap/Setting/inviteCodeNote',
   '/wap/Coalition/MarkList',
+  '/wap/LiveStreaming/LivestreamingDetails',
+  '/wap/LiveStreaming/get_RTMP_url',
+  '/wap/LiveStreaming/get_pay',
+  '/wap/LiveStreaming/get_live_can_select_good_list',
+  '/wap/LiveStreaming/user_see_rom_show_good',
 ]
 
 describe('sign-in gate', () => {

@@ -202,6 +202,11 @@ export const SAMPLE_PICTURES = {
   'gas-logo-3': icon('南能', '#50b37d'),
   'lgoods-set': goods('套餐', 'star'),
   'lgoods-item': goods('单品', 'circle'),
+  // live-room gifts
+  'gift-heart': icon('小红心', '#e85d75'),
+  'gift-candy': icon('棒棒糖', '#f5a623'),
+  'gift-boat': icon('小橙舟', '#ff7a2f'),
+  'gift-rocket': icon('火箭', '#9b6dd6'),
 } satisfies Record<string, PictureSpec>
 
 export type SampleName = keyof typeof SAMPLE_PICTURES

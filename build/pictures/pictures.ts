@@ -66,6 +66,8 @@ export const PICTURES: readonly Picture[] = [
   ]),
   { source: 'empty.svg', out: 'images/empty.png', width: 560, height: 400 },
   { source: 'default-tx.svg', out: 'images/default-tx.png', width: 200, height: 200 },
+  // the live room's picture of a user without one
+  { source: 'live-default.svg', out: 'default.jpg', width: 200, height: 200 },
   { source: 'star.svg', out: 'index/index34.png', width: 56, height: 56 },
   // home tab and shopping guide
   { source: 'home-more.svg', out: 'home/more.png', width: 64, height: 64 },
@@ -98,6 +100,8 @@ export const PICTURES: readonly Picture[] = [
   { source: 'oil-badge.svg', out: 'oil/badge.png', width: 128, height: 56 },
   // local merchants: the call button, the settle-in header and the mock-ups' samples
   { source: 'superior-phone.svg', out: 'superior/superior8.png', width: 64, height: 64 },
+  // the pay page's one channel
+  { source: 'superior-pay.svg', out: 'superior/superior11.png', width: 64, height: 64 },
   { source: 'business-profit-head.svg', out: 'business/profit_head.png', width: 750, height: 360 },
   { source: 'business-license-sample.svg', out: 'business/license-sample.png', width: 300, height: 210 },
   { source: 'business-idcard-sample.svg', out: 'business/idcard-sample.png', width: 300, height: 190 },

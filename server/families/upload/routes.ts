@@ -2,6 +2,7 @@
 // and only real PNG, JPEG, GIF or WebP content up to 5 MB is kept. Files live
 // in DATA_DIR/uploads, not in the database.
 import { randomBytes } from 'node:crypto'
+import { existsSync } from 'node:fs'
 import { mkdir, open, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -14,6 +15,19 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const
 type Ext = keyof typeof TYPES
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+const UPLOAD_PATH = /^\/img\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
+
+/** Whether an address names a picture uploaded here (any host: the app may reach us under another name). */
+export function isUploadedHere(ctx: Pick<AppContext, 'dataDir'>, address: string): boolean {
+  let path: string
+  try {
+    path = new URL(address).pathname
+  } catch {
+    return false
+  }
+  const m = UPLOAD_PATH.exec(path)
+  return m !== null && existsSync(join(ctx.dataDir, 'uploads', m[1]))
+}
 
 /** The picture format by its magic bytes, or null. */
 export function imageKind(buf: Buffer): Ext | null {

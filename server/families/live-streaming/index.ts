@@ -1,0 +1,18 @@
+// Live selling. Other route files of the family join ROUTE_FILES; their tables
+// join MIGRATIONS after the steps already there (the order is the schema's history).
+import type { FastifyInstance } from 'fastify'
+import type { AppContext, Family } from '../../context.ts'
+import applicationRoutes from './applications.ts'
+import goodsRoutes from './goods.ts'
+import { sample } from './sample.ts'
+import { migrations } from './schema.ts'
+
+const MIGRATIONS: readonly string[] = [...migrations]
+
+const ROUTE_FILES: ((app: FastifyInstance, ctx: AppContext) => void)[] = [applicationRoutes, goodsRoutes]
+
+function routes(app: FastifyInstance, ctx: AppContext): void {
+  for (const add of ROUTE_FILES) add(app, ctx)
+}
+
+export default { name: 'live-streaming', migrations: MIGRATIONS, sample, routes } satisfies Family
