@@ -17,7 +17,8 @@ export function isHlsAddress(url: string): boolean {
 }
 
 // hls.js, once loaded; the test replaces it.
-export const hlsLoader = { load: () => import('hls.js').then((m) => m.default) }
+// The light build: live video and audio, without subtitles or DRM.
+export const hlsLoader = { load: () => import('hls.js/light').then((m) => m.default) }
 
 function plain(video: HTMLVideoElement, url: string, kind: PlayerKind): PlayerHandle {
   video.src = url
