@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (57 of 174).
+// Routes that still open the "not built yet" page (51 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/my/withdrawal/withdrawal',
   'pages/my/ranking/ranking',
@@ -34,12 +34,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/superior/confirm-order/confirm-order',
   'pages/superior/order-list/order-list',
   'pages/poster/goodsPoster',
-  'pages/my/mylivebroadcast/mylivebroadcast',
-  'pages/my/live/liveApply/liveApply',
-  'pages/my/live/liveApplyInfo/liveApplyInfo',
-  'pages/my/live/applyPay/applyPay',
-  'pages/my/live/live',
-  'pages/my/live/liveGoods/liveGoods',
   'pages/my/myStore/myStore',
   'pages/my/storeSettlein/storeSettlein',
   'pages/business/detail/detail',

@@ -45,6 +45,7 @@ const OPTIONS: Record<string, PageOptions> = {
   'pages/index/postReward/highPrice': { title: '高佣悬赏' },
   'pages/index/postReward/redPrice': { title: '红包转发' },
   'pages/index/integral/on-line': { title: '线上积分商城' },
+  'pages/my/mylivebroadcast/mylivebroadcast': { title: '我的直播' },
 }
 
 // Store modules a route's page needs before it is created (see

@@ -16,5 +16,5 @@ export function takeOver<T = unknown>(key: string): T | undefined {
 /** Key of the WeChat authorisation the login page hands to the phone binding. */
 export const WECHAT_AUTH = 'wechatAuth'
 
-/** Key of the push address the live console hands to the broadcasting page. */
+/** Key of the push address the broadcaster console hands to the broadcasting page (a publishing credential). */
 export const LIVE_PUSH_URL = 'livePushUrl'

@@ -161,6 +161,7 @@ describe('image-picker', () => {
     await tiles()[0].get('.image-picker__del').trigger('click')
     expect(preview).not.toHaveBeenCalled()
     expect(w.vm.imgs).toEqual(['u1', 'u2'])
+    expect(w.emitted('remove')).toEqual([[{ position: 0, index: 0 }]])
   })
 
   it('a hidden picker shows nothing and grows by one picture at every call', async () => {
