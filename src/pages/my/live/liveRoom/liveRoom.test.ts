@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { platform, type LivePusher } from '@/platform'
 import { handOver, LIVE_PUSH_URL } from '@/common/handover'
 import { fakeBackend, mountPages, type FakeBackend } from '@/test-utils'
-import { LIVE_ADD_MESSAGE, LIVE_MESSAGES } from '@/common/live/chat'
+import { LIVE_ADD_MESSAGE, LIVE_MESSAGES } from '@/common/live-room/chat'
 import LiveRoom from './liveRoom.vue'
 
 const CONSOLE = 'pages/my/live/live'
