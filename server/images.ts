@@ -44,6 +44,11 @@ function lobby(label: string, bg: string): PictureSpec {
   return { label, w: 340, h: 158, shape: 'square', bg }
 }
 
+/** A live room's portrait cover. */
+function cover(label: string, shape: Shape, bg: string): PictureSpec {
+  return { label, w: 360, h: 480, shape, bg }
+}
+
 function shop(label: string): PictureSpec {
   return { label, w: 300, h: 300 }
 }
@@ -208,13 +213,13 @@ export const SAMPLE_PICTURES = {
   'gift-boat': icon('小橙舟', '#ff7a2f'),
   'gift-rocket': icon('火箭', '#9b6dd6'),
   // live-room pictures (portrait covers)
-  'live-room-0': { label: '橙舟直播间', w: 360, h: 480, shape: 'ring', bg: '#ff7a2f' },
-  'live-room-1': { label: '美妆好物', w: 360, h: 480, shape: 'star', bg: '#e85d75' },
-  'live-room-2': { label: '护肤小课堂', w: 360, h: 480, shape: 'circle', bg: '#9b6dd6' },
-  'live-room-3': { label: '穿搭日记', w: 360, h: 480, shape: 'diamond', bg: '#4a90e2' },
-  'live-room-4': { label: '鞋包上新', w: 360, h: 480, shape: 'square', bg: '#2bb0b3' },
-  'live-room-5': { label: '生鲜直送', w: 360, h: 480, shape: 'triangle', bg: '#50b37d' },
-  'live-room-6': { label: '数码测评', w: 360, h: 480, shape: 'ring', bg: '#f5a623' },
+  'live-room-0': cover('橙舟直播间', 'ring', '#ff7a2f'),
+  'live-room-1': cover('美妆好物', 'star', '#e85d75'),
+  'live-room-2': cover('护肤小课堂', 'circle', '#9b6dd6'),
+  'live-room-3': cover('穿搭日记', 'diamond', '#4a90e2'),
+  'live-room-4': cover('鞋包上新', 'square', '#2bb0b3'),
+  'live-room-5': cover('生鲜直送', 'triangle', '#50b37d'),
+  'live-room-6': cover('数码测评', 'ring', '#f5a623'),
 } satisfies Record<string, PictureSpec>
 
 export type SampleName = keyof typeof SAMPLE_PICTURES

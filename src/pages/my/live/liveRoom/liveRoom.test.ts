@@ -34,7 +34,16 @@ async function openRoom(opts: { userInfo?: object | null; pushUrl?: string } = {
     await pages.settle()
   }
   const clock = () => el().querySelector('[data-part="clock"]')!.textContent
-  return { ...pages, el, press, clock }
+  /** "发送消息", then types and sends in the input popup. */
+  const say = async (text: string) => {
+    await press('发送消息')
+    const input = document.querySelector('[data-part="chat-input"]') as HTMLInputElement
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    ;(document.querySelector('[data-part="chat-send"]') as HTMLElement).click()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+  return { ...pages, el, press, clock, say }
 }
 
 const polls = (b: FakeBackend) => b.calls.filter((c) => c.path === LIVE_MESSAGES)
@@ -108,32 +117,22 @@ describe('the broadcasting page', () => {
   it('polls its own room every 5 s and sends to it', async () => {
     const backend = fakeBackend().on(LIVE_MESSAGES, { code: 200, msg: '', data: [{ user_name: '橙子', message: '主播好' }] })
     fakePusher()
-    const { el, press } = await openRoom()
+    const { el, say } = await openRoom()
     await vi.advanceTimersByTimeAsync(4999)
     expect(polls(backend)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(polls(backend).map((c) => c.data)).toEqual([{ user_id: 1 }])
     expect(el().querySelector('[data-part="chat"]')!.textContent).toBe('橙子:主播好')
-    await press('发送消息')
-    const input = document.querySelector('[data-part="chat-input"]') as HTMLInputElement
-    input.value = '欢迎来到直播间'
-    input.dispatchEvent(new Event('input'))
-    ;(document.querySelector('[data-part="chat-send"]') as HTMLElement).click()
-    await vi.advanceTimersByTimeAsync(0)
+    await say('欢迎来到直播间')
     expect(backend.calls.filter((c) => c.path === LIVE_ADD_MESSAGE).map((c) => c.data)).toEqual([{ user_id: 1, message: '欢迎来到直播间' }])
   })
 
   it('without a stored user record has no room: no poll, no send', async () => {
     const backend = fakeBackend()
     fakePusher()
-    const { press } = await openRoom({ userInfo: null })
+    const { say } = await openRoom({ userInfo: null })
     await vi.advanceTimersByTimeAsync(15_000)
-    await press('发送消息')
-    const input = document.querySelector('[data-part="chat-input"]') as HTMLInputElement
-    input.value = '你好'
-    input.dispatchEvent(new Event('input'))
-    ;(document.querySelector('[data-part="chat-send"]') as HTMLElement).click()
-    await vi.advanceTimersByTimeAsync(0)
+    await say('你好')
     expect(backend.calls.filter((c) => c.path === LIVE_MESSAGES || c.path === LIVE_ADD_MESSAGE)).toEqual([])
   })
 })
