@@ -6,6 +6,11 @@ const app = useApp()
 const CONSOLE = 'pages/my/live/live'
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 7)])
 
+/** Waits for a page to be on top; page chunks load on first use, slower on a busy machine. */
+async function onRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route)
+}
+
 async function openConsole(page: Page): Promise<void> {
   await page.goto(`${app.backend.url}/#/${CONSOLE}`)
 }
@@ -21,12 +26,12 @@ describe('live selling', () => {
   it('a member applies, pays the fee at the cashier and then sees the host card', async () => {
     const { page, context } = await openSignedIn(app, { mobile: '13800000001' })
     await openConsole(page)
-    await expect.poll(() => topRoute(page)).toBe('pages/my/live/liveApply/liveApply')
+    await onRoute(page, 'pages/my/live/liveApply/liveApply')
     const intro = topPage(page)
     await intro.getByText('申请成为主播').waitFor()
     await intro.getByRole('button', { name: '申请主播' }).click()
 
-    await expect.poll(() => topRoute(page)).toBe('pages/my/live/liveApplyInfo/liveApplyInfo')
+    await onRoute(page, 'pages/my/live/liveApplyInfo/liveApplyInfo')
     const form = topPage(page)
     await form.getByText('主播申请信息').waitFor()
     await form.getByPlaceholder('填写真实姓名').fill('橙子')
@@ -38,9 +43,9 @@ describe('live selling', () => {
     await form.getByRole('button', { name: '下一步' }).click()
     await toast(page, '信息已提交').waitFor()
 
-    await expect.poll(() => topRoute(page)).toBe('pages/my/live/applyPay/applyPay')
+    await onRoute(page, 'pages/my/live/applyPay/applyPay')
     const fee = topPage(page)
-    await expect.poll(() => fee.locator('[data-part="amount"]').innerText()).toMatch(/总共需支付\s*¥99\.00/)
+    await expect.poll(() => fee.locator('[data-part="amount"]').innerText(), { timeout: 10_000 }).toMatch(/总共需支付\s*¥99\.00/)
     const [cashier] = await Promise.all([context.waitForEvent('page'), fee.getByRole('button', { name: '确认支付' }).click()])
     await cashier.getByText('模拟收银台').first().waitFor()
     await cashier.getByRole('button', { name: '确认付款' }).click()
@@ -49,7 +54,7 @@ describe('live selling', () => {
     expect(await topRoute(page)).toBe('pages/my/live/applyPay/applyPay')
 
     await openConsole(page)
-    await expect.poll(() => topRoute(page)).toBe(CONSOLE)
+    await onRoute(page, CONSOLE)
     const console_ = topPage(page)
     await console_.locator('[data-part="host"]', { hasText: '橙子' }).waitFor()
     await console_.getByText('简介：每天分享实惠好物').waitFor()
@@ -59,10 +64,10 @@ describe('live selling', () => {
   it('a host ticks goods in two categories, saves them and is back on a new console', async () => {
     const { page, context, token } = await openSignedIn(app, { mobile: '13800000000' })
     await openConsole(page)
-    await expect.poll(() => topRoute(page)).toBe(CONSOLE)
+    await onRoute(page, CONSOLE)
     await topPage(page).getByText('选择直播商品').click()
 
-    await expect.poll(() => topRoute(page)).toBe('pages/my/live/liveGoods/liveGoods')
+    await onRoute(page, 'pages/my/live/liveGoods/liveGoods')
     const goods = topPage(page)
     const rows = goods.locator('[data-part="goods"]')
     await rows.first().waitFor()
@@ -70,15 +75,17 @@ describe('live selling', () => {
     await rows.first().getByRole('checkbox').click()
     const tabs = goods.getByRole('tab')
     await tabs.nth(1).click()
-    await expect.poll(() => rows.first().locator('.live-goods__name').innerText()).not.toBe(firstName)
+    await expect.poll(() => rows.first().locator('.live-goods__name').innerText(), { timeout: 10_000 }).not.toBe(firstName)
     const secondName = await rows.first().locator('.live-goods__name').innerText()
     await rows.first().getByRole('checkbox').click()
     await tabs.nth(0).click()
-    await expect.poll(() => goods.getByRole('checkbox', { checked: true }).count()).toBe(1)
+    // back on the first tab its tick is still there
+    await goods.getByRole('checkbox', { name: firstName, checked: true }).waitFor()
+    expect(await goods.getByRole('checkbox', { checked: true }).count()).toBe(1)
     await goods.getByRole('button', { name: '确认选择' }).click()
     await toast(page, '选择成功').waitFor()
 
-    await expect.poll(() => topRoute(page)).toBe(CONSOLE)
+    await onRoute(page, CONSOLE)
     await topPage(page).locator('[data-part="host"]', { hasText: '橙舟官方' }).waitFor()
     const shown = await app.backend.call('/wap/LiveStreaming/user_see_rom_show_good', { user_id: 1 }, token)
     expect(shown.data.map((g: { goods_name: string }) => g.goods_name)).toEqual([firstName, secondName])

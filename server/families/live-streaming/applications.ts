@@ -8,7 +8,7 @@ import { int, PHONE, text, type Input } from '../../input.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { memberByMobile } from '../cis/members.ts'
 import { openPayment, registerPaymentKind } from '../mall-order/payments.ts'
-import { isUploadedHere } from '../upload/routes.ts'
+import { uploadedPath } from '../upload/routes.ts'
 import { hostById, hostRecord, makeHost, pushAddress } from './hosts.ts'
 
 export const LIVE_FEE_FEN = 9900
@@ -56,11 +56,13 @@ interface Checked {
 
 /** The form checked again; a message for the first field that fails. */
 function checkForm(ctx: AppContext, input: Input): Checked | string {
+  const front = uploadedPath(ctx, text(input.frontpicture))
+  const back = uploadedPath(ctx, text(input.contrarypicture))
   const f = {
     realname: text(input.realname),
     id_card_no: text(input.IDcardNo),
-    front_picture: text(input.frontpicture),
-    contrary_picture: text(input.contrarypicture),
+    front_picture: front ?? '',
+    contrary_picture: back ?? '',
     mobile: text(input.moblie),
     terrace_type: int(input.terrace_type) ?? 0,
     intro: text(input.intro),
@@ -69,8 +71,8 @@ function checkForm(ctx: AppContext, input: Input): Checked | string {
   }
   if (!f.realname || f.realname.length > 30) return '请输入真实姓名'
   if (!ID_CARD.test(f.id_card_no)) return '请输入正确的18位身份证号码'
-  if (!isUploadedHere(ctx, f.front_picture)) return '请上传身份证正面照片'
-  if (!isUploadedHere(ctx, f.contrary_picture)) return '请上传身份证反面照片'
+  if (!front) return '请上传身份证正面照片'
+  if (!back) return '请上传身份证反面照片'
   if (!PHONE.test(f.mobile)) return '请输入正确的手机号码'
   if (![1, 2, 3].includes(f.terrace_type)) return '请选择带货平台类型'
   if (!f.intro) return '请输入主播简介'

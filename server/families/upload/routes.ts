@@ -17,16 +17,20 @@ type Ext = keyof typeof TYPES
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 const UPLOAD_PATH = /^\/img\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
 
-/** Whether an address names a picture uploaded here (any host: the app may reach us under another name). */
-export function isUploadedHere(ctx: Pick<AppContext, 'dataDir'>, address: string): boolean {
+/**
+ * The stored path ("/img/uploads/<name>") of an address that names a picture
+ * uploaded here, else null. Any host is taken (the app may reach us under
+ * another name); only the path is kept, so no outside host is stored.
+ */
+export function uploadedPath(ctx: Pick<AppContext, 'dataDir'>, address: string): string | null {
   let path: string
   try {
     path = new URL(address).pathname
   } catch {
-    return false
+    return null
   }
   const m = UPLOAD_PATH.exec(path)
-  return m !== null && existsSync(join(ctx.dataDir, 'uploads', m[1]))
+  return m !== null && existsSync(join(ctx.dataDir, 'uploads', m[1])) ? path : null
 }
 
 /** The picture format by its magic bytes, or null. */

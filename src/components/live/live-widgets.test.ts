@@ -7,6 +7,7 @@ import FGift, { GIFT_STAY_MS } from './f-gift.vue'
 import FDanmu from './f-danmu.vue'
 import FGiftPopup from './f-gift-popup.vue'
 import FLiveHeader from './f-live-header.vue'
+import FLiveroomPopup from './f-liveroom-popup.vue'
 import { RECHARGE_ROUTE, ROOM_SERVICES, type RoomServices } from './room-services'
 
 describe('f-gift', () => {
@@ -89,16 +90,17 @@ describe('f-gift-popup', () => {
   })
 
   it.each([
-    ['no gift chosen', 0, { socket: { emit: vi.fn() }, token: 't' }, '请先选择礼物', false],
-    ['no socket', 3, { token: 't' }, '请先登录', true],
-    ['no token', 3, { socket: { emit: vi.fn() } }, '请先登录', true],
-  ])('refuses to send with %s', async (_what, gift, state, toast, toLogin) => {
-    const { w, feedback } = await open(room(state))
+    ['no gift chosen', 0, true, 't', '请先选择礼物', false],
+    ['no socket', 3, false, 't', '请先登录', true],
+    ['no token', 3, true, '', '请先登录', true],
+  ])('refuses to send with %s', async (_what, gift, withSocket, token, toast, toLogin) => {
+    const emit = vi.fn()
+    const { w, feedback } = await open(room({ socket: withSocket ? { emit } : null, token }))
     ;(w.vm as any).chooseGift(gift)
     ;(w.vm as any).send()
     expect(feedback.toast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
     expect(feedback.push.mock.calls).toEqual(toLogin ? [['/pages/login/login']] : [])
-    expect((state as { socket?: { emit: unknown } }).socket?.emit ?? vi.fn()).not.toHaveBeenCalled()
+    expect(emit).not.toHaveBeenCalled()
   })
 
   it('sends the chosen gift over the room’s socket with its token', async () => {
@@ -117,5 +119,34 @@ describe('f-gift-popup', () => {
     const { w, feedback } = await open(room(state))
     ;(w.vm as any).toPay()
     expect(feedback.push).toHaveBeenCalledWith(route)
+  })
+})
+
+describe('f-liveroom-popup', () => {
+  it('reports the tapped quality mode, marks the current one, and closes on "取消"', async () => {
+    const w = mount(FLiveroomPopup, { props: { popupType: 'mode', mode: 'HD' } })
+    ;(w.vm as any).open()
+    await flushPromises()
+    const rows = w.findAll('.f-liveroom-popup [role="button"]')
+    expect(rows.map((r) => r.text())).toEqual(['标清', '高清', '超清', '取消'])
+    expect(w.find('.f-liveroom-popup__row--on').text()).toBe('高清')
+    await rows[2].trigger('click')
+    expect(w.emitted('change')).toEqual([[{ detail: { name: '超清', value: 'FHD' }, type: 'mode' }]])
+    await rows[3].trigger('click')
+    await flushPromises()
+    expect(w.findComponent({ name: 'PopupPanel' }).vm.visible).toBe(false)
+  })
+
+  it.each([
+    ['beauty' as const, '美颜', 4],
+    ['whiteness' as const, '美白', 7],
+  ])('for %s shows its title and starts the slider at its value', async (popupType, title, value) => {
+    const w = mount(FLiveroomPopup, { props: { popupType, beauty: 4, whiteness: 7 } })
+    ;(w.vm as any).open()
+    await flushPromises()
+    expect(w.text()).toContain(title)
+    expect(w.find('.f-liveroom-popup__value').text()).toBe(String(value))
+    ;(w.vm as any).moved(5)
+    expect(w.emitted('change')).toEqual([[{ detail: { value: 5 }, type: popupType }]])
   })
 })
