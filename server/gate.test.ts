@@ -72,6 +72,10 @@ const PROTECTED = [
   '/wap/LiveStreaming/get_pay',
   '/wap/LiveStreaming/get_live_can_select_good_list',
   '/wap/LiveStreaming/user_see_rom_show_good',
+  '/wap/LiveStreaming/get_live_list',
+  '/wap/LiveStreaming/get_live_message',
+  '/wap/LiveStreaming/live_add_message',
+  '/wap/LiveStreaming/get_RTMP_pull_url',
 ]
 
 describe('sign-in gate', () => {

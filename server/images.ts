@@ -44,6 +44,11 @@ function lobby(label: string, bg: string): PictureSpec {
   return { label, w: 340, h: 158, shape: 'square', bg }
 }
 
+/** A live room's portrait cover. */
+function cover(label: string, shape: Shape, bg: string): PictureSpec {
+  return { label, w: 360, h: 480, shape, bg }
+}
+
 function shop(label: string): PictureSpec {
   return { label, w: 300, h: 300 }
 }
@@ -209,6 +214,14 @@ export const SAMPLE_PICTURES = {
   'gift-candy': icon('棒棒糖', '#f5a623'),
   'gift-boat': icon('小橙舟', '#ff7a2f'),
   'gift-rocket': icon('火箭', '#9b6dd6'),
+  // live-room pictures (portrait covers)
+  'live-room-0': cover('橙舟直播间', 'ring', '#ff7a2f'),
+  'live-room-1': cover('美妆好物', 'star', '#e85d75'),
+  'live-room-2': cover('护肤小课堂', 'circle', '#9b6dd6'),
+  'live-room-3': cover('穿搭日记', 'diamond', '#4a90e2'),
+  'live-room-4': cover('鞋包上新', 'square', '#2bb0b3'),
+  'live-room-5': cover('生鲜直送', 'triangle', '#50b37d'),
+  'live-room-6': cover('数码测评', 'ring', '#f5a623'),
 } satisfies Record<string, PictureSpec>
 
 export type SampleName = keyof typeof SAMPLE_PICTURES

@@ -1,9 +1,5 @@
-// Routes that still open the "not built yet" page (21 of 174).
+// Routes that still open the "not built yet" page (17 of 174).
 export const STILL_NOT_BUILT: string[] = [
-  'pages/home/liveroom/liveroom',
-  'pages/my/live/liveRoom/liveRoom',
-  'pages/home/liveroom/livedetails/livedetails',
-  'pages/home/liveroom/liveDetail/liveDetail',
   'pages/my/myStore/myStore',
   'pages/my/storeSettlein/storeSettlein',
   'pages/business/detail/detail',

@@ -26,6 +26,7 @@ import type { WechatAuth } from './wechat'
 import type { WechatShare } from './share'
 import type { DownloadResult } from './album'
 import type { CanvasContext, CanvasExport, ImageInfo } from './canvas'
+import type { LivePushOptions, LivePusher } from './live-push'
 
 /** Calls into a part of the runtime that loads on first use; when it cannot load, the call fails with `errMsg`. */
 function onFirstUse<M, R>(load: () => Promise<M>, errMsg: string, call: (m: M) => Promise<R>): Promise<R> {
@@ -102,6 +103,9 @@ export const platform = {
   /** Sharing to WeChat; its code loads with the first share (see share.ts). */
   shareWechat: (opts: WechatShare): Promise<void> =>
     onFirstUse(() => import('./share'), 'share:fail the share did not load', (m) => m.shareWechat(opts)),
+  /** The live-push view on a page's video element; its code loads with the first one (see live-push.ts). */
+  openLivePusher: (opts: LivePushOptions): Promise<LivePusher> =>
+    onFirstUse(() => import('./live-push'), 'livePusher:fail the push view did not load', async (m) => m.openLivePusher(opts)),
   // network
   request,
   uploadFile,
@@ -148,4 +152,5 @@ export { buildUrl, parseUrl, parseQuery } from './query'
 export type { RouteRecord, PageOptions, PageEntry } from './stack'
 export type { WechatShare, ShareError } from './share'
 export type { CanvasContext, ImageInfo } from './canvas'
+export type { LivePushOptions, LivePusher } from './live-push'
 export { PAGE_SCROLL, type PageScrollHost } from './page-scroll'

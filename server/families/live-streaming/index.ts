@@ -2,17 +2,26 @@
 // join MIGRATIONS after the steps already there (the order is the schema's history).
 import type { FastifyInstance } from 'fastify'
 import type { AppContext, Family } from '../../context.ts'
+import type { Db } from '../../db.ts'
 import applicationRoutes from './applications.ts'
 import goodsRoutes from './goods.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
+import roomRoutes from './rooms.ts'
+import { roomSample } from './rooms-sample.ts'
+import { roomMigrations } from './rooms-schema.ts'
 
-const MIGRATIONS: readonly string[] = [...migrations]
+const MIGRATIONS: readonly string[] = [...migrations, ...roomMigrations]
 
-const ROUTE_FILES: ((app: FastifyInstance, ctx: AppContext) => void)[] = [applicationRoutes, goodsRoutes]
+const ROUTE_FILES: ((app: FastifyInstance, ctx: AppContext) => void)[] = [applicationRoutes, goodsRoutes, roomRoutes]
 
 function routes(app: FastifyInstance, ctx: AppContext): void {
   for (const add of ROUTE_FILES) add(app, ctx)
 }
 
-export default { name: 'live-streaming', migrations: MIGRATIONS, sample, routes } satisfies Family
+function allSamples(db: Db): void {
+  sample(db)
+  roomSample(db)
+}
+
+export default { name: 'live-streaming', migrations: MIGRATIONS, sample: allSamples, routes } satisfies Family

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { keptLog, kit, type Kit } from './test-kit.ts'
+
+const MESSAGES = '/wap/LiveStreaming/get_live_message'
+const ADD = '/wap/LiveStreaming/live_add_message'
+
+/** Room 1 is 13800000000's, off air until it starts. */
+async function pushAddressOfHost(k: Kit): Promise<string> {
+  const host = await k.login('13800000000')
+  return (await k.call('/wap/LiveStreaming/get_RTMP_url', {}, host)).data.RTMP_push_url as string
+}
+
+const publish = (k: Kit, body: unknown) => k.app.inject({ method: 'POST', url: '/mock/live/publish', payload: body as object })
+const play = (k: Kit, path: string) => k.app.inject({ method: 'GET', url: path })
+
+describe('live rooms', () => {
+  it('lists the rooms of a category, those on air first, with the category and platform names keyed from 1', async () => {
+    const k = await kit()
+    const token = await k.login()
+    expect((await k.call('/wap/LiveStreaming/get_live_cate', {}, token)).data).toEqual({ 1: '美妆个护', 2: '服饰鞋包', 3: '美食生鲜', 4: '数码家电' })
+    expect((await k.call('/wap/LiveStreaming/get_terrace_type', {}, token)).data).toEqual({ 1: '淘宝', 2: '拼多多', 3: '京东' })
+    const res = await k.call('/wap/LiveStreaming/get_live_list', { currentPage: 1, pageSize: 10, live_cate_id: 1 }, token)
+    const rows = res.data.list as Array<Record<string, unknown>>
+    expect(rows.map((r) => [r.user_name, r.live_status_name])).toEqual([
+      ['小美', '直播中'],
+      ['橙舟官方', '未开播'],
+      ['安安护肤', '未开播'],
+    ])
+    expect(rows[1]).toMatchObject({ user_id: 1, raise_num: 9900 })
+    expect(rows[1].live_pic).toMatch(/^http:\/\/.+\/img\/sample\/live-room-0\.svg$/)
+    const onAir = await Promise.all([1, 2, 3, 4].map((c) => k.call('/wap/LiveStreaming/get_live_list', { live_cate_id: c }, token)))
+    expect(onAir.flatMap((r) => r.data.list).filter((r: { live_status_name: string }) => r.live_status_name === '直播中')).toHaveLength(4)
+  })
+
+  it('takes the sender\'s name from the token, never from the body, and answers the room\'s messages oldest first', async () => {
+    const k = await kit()
+    const viewer = await k.login('13800000001')
+    expect((await k.call(ADD, { user_id: 1, message: '主播好', user_name: '橙舟官方' }, viewer)).code).toBe(200)
+    const host = await k.login('13800000000')
+    await k.call(ADD, { user_id: 1, message: '欢迎欢迎' }, host)
+    expect((await k.call(MESSAGES, { user_id: 1 }, viewer)).data).toEqual([
+      { user_name: '橙子', message: '主播好' },
+      { user_name: '橙舟官方', message: '欢迎欢迎' },
+    ])
+  })
+
+  it('answers only the last 50 messages of a room', async () => {
+    const k = await kit()
+    const token = await k.login()
+    for (let i = 1; i <= 53; i++) await k.call(ADD, { user_id: 1, message: `第${i}条` }, token)
+    const shown = (await k.call(MESSAGES, { user_id: 1 }, token)).data as Array<{ message: string }>
+    expect(shown).toHaveLength(50)
+    expect([shown[0].message, shown[49].message]).toEqual(['第4条', '第53条'])
+  })
+
+  it.each([
+    ['a blank text', { user_id: 1, message: '   ' }, 400],
+    ['a text over 200 characters', { user_id: 1, message: '好'.repeat(201) }, 400],
+    ['an unknown room', { user_id: 999, message: '你好' }, 404],
+    ['a member who is no host', { user_id: 2, message: '你好' }, 404],
+  ])('refuses %s', async (_, body, code) => {
+    const k = await kit()
+    const token = await k.login()
+    expect((await k.call(ADD, body, token)).code).toBe(code)
+    expect((await k.call(MESSAGES, { user_id: 1 }, token)).data).toEqual([])
+  })
+
+  it('takes 200 characters, counted as characters', async () => {
+    const k = await kit()
+    const token = await k.login()
+    expect((await k.call(ADD, { user_id: 1, message: '🍊'.repeat(200) }, token)).code).toBe(200)
+  })
+
+  it('the pull address plays the sample only while the room is on air, as the ingest learns it', async () => {
+    const log = keptLog()
+    const k = await kit({ logger: log.logger })
+    const viewer = await k.login()
+    const pull = (await k.call('/wap/LiveStreaming/get_RTMP_pull_url', { user_id: 1 }, viewer)).data.pull_url as string
+    expect(pull).toMatch(/^http:\/\/[^/]+\/live\/1\/index\.m3u8$/)
+    const path = new URL(pull).pathname
+    expect((await play(k, path)).statusCode).toBe(404)
+
+    const push = await pushAddressOfHost(k)
+    expect((await publish(k, { push_url: push, live: true })).statusCode).toBe(200)
+    const playlist = await play(k, path)
+    expect(playlist.statusCode).toBe(200)
+    expect(playlist.headers['content-type']).toContain('mpegurl')
+    const segment = playlist.body.split('\n').find((l) => l && !l.startsWith('#'))!
+    const seg = await play(k, `/live/1/${segment}`)
+    expect(seg.statusCode).toBe(200)
+    expect(seg.rawPayload[0]).toBe(0x47) // an MPEG-TS sync byte
+    const list = await k.call('/wap/LiveStreaming/get_live_list', { live_cate_id: 1 }, viewer)
+    expect(list.data.list.find((r: { user_id: number }) => r.user_id === 1).live_status_name).toBe('直播中')
+
+    expect((await publish(k, { push_url: push, live: false })).statusCode).toBe(200)
+    expect((await play(k, path)).statusCode).toBe(404)
+    const key = new URL(push.replace('rtmp:', 'http:')).searchParams.get('key')!
+    expect(log.lines.join('')).not.toContain(key)
+  })
+
+  it.each([
+    ['a wrong key', (push: string) => push.replace(/key=\w/, (m) => (m.endsWith('0') ? 'key=1' : 'key=0'))],
+    ['another room\'s number', (push: string) => push.replace('/live/1?', '/live/8?')],
+    ['no address at all', () => 42],
+  ])('the ingest takes only addresses it issued, not one with %s', async (_, spoil) => {
+    const k = await kit()
+    const push = await pushAddressOfHost(k)
+    expect((await publish(k, { push_url: spoil(push), live: true })).statusCode).toBe(403)
+    expect((await play(k, '/live/1/index.m3u8')).statusCode).toBe(404)
+  })
+
+  it('serves no file outside the sample', async () => {
+    const k = await kit()
+    await publish(k, { push_url: await pushAddressOfHost(k), live: true })
+    for (const file of ['..%2F..%2Fpackage.json', 'live-sample.ts', 'index.m3u8.bak']) {
+      expect((await play(k, `/live/1/${file}`)).statusCode).toBe(404)
+    }
+  })
+})
