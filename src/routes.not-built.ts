@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (62 of 174).
+// Routes that still open the "not built yet" page (61 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/my/withdrawal/withdrawal',
   'pages/my/ranking/ranking',
@@ -32,7 +32,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/qv-store/share-code/share-code',
   'pages/my/qv-store/goods-manage/goods-manage',
   'pages/superior/confirm-order/confirm-order',
-  'pages/superior/order-pay/order-pay',
   'pages/superior/order-list/order-list',
   'pages/poster/goodsPoster',
   'pages/my/mylivebroadcast/mylivebroadcast',
