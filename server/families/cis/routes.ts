@@ -6,6 +6,7 @@ import { isSqliteError, sql } from '../../db.ts'
 import { PHONE, secret, text, type Input } from '../../input.ts'
 import { minutesText } from '../../limits.ts'
 import { Code, fail, ok, type ApiResponse } from '../../reply.ts'
+import { lineShopState } from '../line/stores.ts'
 import { grantFor } from '../wechat-mock/grants.ts'
 import { addMember, memberByInviteCode, memberByMobile, memberByOpenid, userInfoOf } from './members.ts'
 import keywordRoutes from './keyword-routes.ts'
@@ -142,7 +143,11 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ token: issueToken(db, currentMember(request).id, nowSeconds(ctx)) })
   })
 
-  wap(app, '/wap/Cis/userInfo', (request) => ok({ user_info: userInfoOf(currentMember(request), request) }))
+  wap(app, '/wap/Cis/userInfo', (request) => {
+    const member = currentMember(request)
+    // The store state is the stores' own: an approved store answers 2.
+    return ok({ user_info: { ...userInfoOf(member, request), is_line_shop: lineShopState(db, member) } })
+  })
 
   keywordRoutes(app, ctx)
 }

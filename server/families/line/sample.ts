@@ -2,9 +2,11 @@
 // stand within 5 km of both fixed points the shop lists ask from
 // (113.253104, 23.130152 and 113.240459, 23.130919); the last is more than
 // 10 km from either.
-import { insert, type Db } from '../../db.ts'
+import { digest } from '../../auth.ts'
+import { insert, sql, type Db } from '../../db.ts'
 import { samplePicture, type SampleName } from '../../images.ts'
 import { fen } from '../../money.ts'
+import { StoreLogFrom, StoreLogType } from './stores.ts'
 
 export const LIWAN = 440103
 export const YUEXIU = 440104
@@ -97,4 +99,35 @@ export function sample(db: Db): void {
       closes_at,
     })
   })
+  sampleStore(db)
+}
+
+/** 13800000000 keeps shop 7 (北京路潮汕牛肉火锅) as an approved store; the log adds up to the balance. */
+export const STORE_SAMPLE = {
+  shopId: 7,
+  keeper: '13800000000',
+  balanceFen: 50000,
+  logs: [
+    { from: StoreLogFrom.TAKINGS, type: StoreLogType.IN, amountFen: 16800, remark: '门店营业收入 LO800001', daysAgo: 5 },
+    { from: StoreLogFrom.RECHARGE, type: StoreLogType.IN, amountFen: 30000, remark: '充值', daysAgo: 4 },
+    { from: StoreLogFrom.TAKINGS, type: StoreLogType.IN, amountFen: 7990, remark: '门店营业收入 LO800004', daysAgo: 2 },
+    { from: StoreLogFrom.RED_PACKET, type: StoreLogType.OUT, amountFen: 4790, remark: '转为红包金', daysAgo: 1 },
+  ],
+} as const
+
+/** Single-use activity-gold codes; only their sha256 is kept. */
+export const ACTIVITY_CODES = ['HD2026A', 'HD2026B'] as const
+export const activityCodeHashes = (): string[] => ACTIVITY_CODES.map((c) => digest(c))
+
+function sampleStore(db: Db): void {
+  const s = STORE_SAMPLE
+  const keeper = sql<[string], { id: number }>(db, 'SELECT id FROM members WHERE mobile = ?').get(s.keeper)
+  const now = Math.floor(Date.now() / 1000)
+  if (keeper) {
+    insert(db, 'line_stores', { shop_id: s.shopId, keeper_id: keeper.id, balance_fen: s.balanceFen, approved_at: now - 30 * 86400 })
+    for (const l of s.logs) {
+      insert(db, 'line_store_amount_logs', { shop_id: s.shopId, from_code: l.from, type: l.type, amount_fen: l.amountFen, remark: l.remark, created_at: now - l.daysAgo * 86400 })
+    }
+  }
+  for (const code_hash of activityCodeHashes()) insert(db, 'line_activity_codes', { code_hash })
 }

@@ -1,4 +1,4 @@
-import { DETAILS } from './sample.ts'
+import { DETAILS, STORE_SAMPLE, activityCodeHashes } from './sample.ts'
 
 // Local shops of the business circle. Money in integer fen, the score in tenths.
 export const migrations: string[] = [
@@ -52,3 +52,57 @@ migrations.push(
     latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90)
   ) STRICT;`,
 )
+
+// Approved stores: a shop, its keeper, its balance and whether its activity
+// gold is open; every balance movement logged (`from_code` is the log's `from`:
+// 1 recharge, 2 takings, 3 withdrawal, 4 red-packet gold; `type` 1 in, 2 out);
+// red-packet placements; single-use activity-gold codes, kept as their sha256.
+migrations.push(
+  `CREATE TABLE line_stores (
+    shop_id INTEGER PRIMARY KEY REFERENCES line_shops (id) ON DELETE CASCADE,
+    keeper_id INTEGER NOT NULL UNIQUE REFERENCES members (id) ON DELETE CASCADE,
+    balance_fen INTEGER NOT NULL DEFAULT 0 CHECK (balance_fen >= 0),
+    activity_gold_open INTEGER NOT NULL DEFAULT 0 CHECK (activity_gold_open IN (0, 1)),
+    approved_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE TABLE line_store_amount_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    shop_id INTEGER NOT NULL REFERENCES line_stores (shop_id) ON DELETE CASCADE,
+    from_code INTEGER NOT NULL CHECK (from_code IN (1, 2, 3, 4)),
+    type INTEGER NOT NULL CHECK (type IN (1, 2)),
+    amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+    remark TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  ) STRICT;
+  CREATE INDEX line_store_amount_logs_shop ON line_store_amount_logs (shop_id, id DESC);
+  CREATE TABLE line_red_bags (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    shop_id INTEGER NOT NULL REFERENCES line_stores (shop_id) ON DELETE CASCADE,
+    amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+    num INTEGER NOT NULL CHECK (num >= 1),
+    hours INTEGER NOT NULL CHECK (hours BETWEEN 1 AND 24),
+    created_at INTEGER NOT NULL
+  ) STRICT;
+  -- a code is spent once used_at is set
+  CREATE TABLE line_activity_codes (
+    code_hash TEXT PRIMARY KEY,
+    used_by INTEGER REFERENCES line_stores (shop_id) ON DELETE SET NULL,
+    used_at INTEGER
+  ) STRICT;
+  ${storeSampleUpgrade()}`,
+)
+
+// A database filled before the stores existed gets the sample store too; on a
+// fresh database line_shops is still empty here and the sample rows follow.
+function storeSampleUpgrade(): string {
+  const s = STORE_SAMPLE
+  const ifFilled = 'WHERE EXISTS (SELECT 1 FROM line_shops)'
+  return [
+    `INSERT INTO line_stores (shop_id, keeper_id, balance_fen, approved_at) SELECT ${s.shopId}, id, ${s.balanceFen}, unixepoch() FROM members WHERE mobile = ${literal(s.keeper)} AND EXISTS (SELECT 1 FROM line_shops WHERE id = ${s.shopId});`,
+    ...s.logs.map(
+      (l) =>
+        `INSERT INTO line_store_amount_logs (shop_id, from_code, type, amount_fen, remark, created_at) SELECT ${s.shopId}, ${l.from}, ${l.type}, ${l.amountFen}, ${literal(l.remark)}, unixepoch() - ${l.daysAgo * 86400} FROM line_stores WHERE shop_id = ${s.shopId};`,
+    ),
+    ...activityCodeHashes().map((h) => `INSERT INTO line_activity_codes (code_hash) SELECT ${literal(h)} ${ifFilled};`),
+  ].join('\n  ')
+}
