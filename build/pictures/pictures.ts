@@ -102,6 +102,13 @@ export const PICTURES: readonly Picture[] = [
   { source: 'business-license-sample.svg', out: 'business/license-sample.png', width: 300, height: 210 },
   { source: 'business-idcard-sample.svg', out: 'business/idcard-sample.png', width: 300, height: 190 },
   { source: 'business-shop-sample.svg', out: 'business/shop-sample.jpg', width: 300, height: 300 },
+  // the member's store: the settle-in banner, the office's entries and the recharge choice
+  { source: 'store-settle-banner.svg', out: 'superior/superior1.png', width: 702, height: 262 },
+  { source: 'store/preview.svg', out: 'md_icon_01.png', width: CELL_ICON_SIZE, height: CELL_ICON_SIZE },
+  { source: 'store/activity-gold.svg', out: 'md_icon_02.png', width: CELL_ICON_SIZE, height: CELL_ICON_SIZE },
+  { source: 'store/orders.svg', out: 'md_icon_03.png', width: CELL_ICON_SIZE, height: CELL_ICON_SIZE },
+  { source: 'store/red-packet.svg', out: 'md_icon_05.png', width: CELL_ICON_SIZE, height: CELL_ICON_SIZE },
+  { source: 'superior-wechat-pay.svg', out: 'superior/superior10.png', width: 64, height: 64 },
 ]
 
 export function isJpeg(p: Picture): boolean {
