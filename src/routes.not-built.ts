@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (62 of 174).
+// Routes that still open the "not built yet" page (54 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/my/withdrawal/withdrawal',
   'pages/my/ranking/ranking',
@@ -45,20 +45,12 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/live/liveRoom/liveRoom',
   'pages/home/liveroom/livedetails/livedetails',
   'pages/home/liveroom/liveDetail/liveDetail',
-  'pages/my/myStore/myStore',
-  'pages/my/storeSettlein/storeSettlein',
   'pages/business/detail/detail',
   'pages/business/submit-order/submit-order',
   'pages/business/order-pay/order-pay',
   'pages/business/pay-result/pay-result',
-  'pages/my/storeSettlein/apply/apply',
   'pages/my/myStore/kaitong/kaitong',
-  'pages/my/myStore/preview/preview',
-  'pages/my/myStore/setting/setting',
   'pages/my/myStore/order/order',
-  'pages/my/myStore/withdrawal/withdrawal',
-  'pages/my/myStore/recharge/recharge',
-  'pages/my/myStore/balance/balance',
   'pages/business/consumer-pay-result/consumer-pay-result',
   'pages/my/myStore/goldred/goldred',
   'pages/my/myStore/rules/rules',
