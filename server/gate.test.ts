@@ -57,6 +57,7 @@ const PROTECTED = [
   '/wap/Setting/inviteRule',
   '/wap/Setting/inviteCodeNote',
   '/wap/Coalition/MarkList',
+  ...['/wap/Bases/Setting', '/wap/Line/get_shop_cate', '/wap/Line/applyInfo', '/wap/Line/Submit', '/wap/Line/shopInfo', '/wap/Line/Update', '/wap/Line/amountLogList'],
 ]
 
 describe('sign-in gate', () => {

@@ -144,3 +144,70 @@ describe('store application', () => {
     expect(log).not.toContain(String(form.identityUp).split('/').pop())
   })
 })
+
+describe('approval', () => {
+  beforeEach(() => start())
+
+  it('opens a store at the sent point with an empty balance; the shop joins the local list', async () => {
+    await submit({ ...form, longitude: '113.2688', latitude: '23.1291' })
+    const approved = await review(k, { mobile: NEWCOMER, check_status: 2 })
+    expect(approved.code).toBe(200)
+    expect((await userInfo()).is_line_shop).toBe(2)
+    expect((await k.call('/wap/Line/applyInfo', {}, token)).data).toMatchObject({ check_status: 2, address: '广东省广州市越秀区中山五路33号' })
+    expect((await k.call('/wap/Line/shopInfo', {}, token)).data).toMatchObject({ shop_name: '小舟便利店', amount: '0.00', today_sale_num: 0, total_sale_amount: '0.00' })
+    const list = await k.call('/wap/Line/ShopList', { currentPage: 1, pageSize: 100, action: 1, region: 0, longitude: 113.2688, latitude: 23.1291 }, token)
+    const shop = list.data.list.find((s: { id: number }) => s.id === approved.data.shop_id)
+    expect(shop).toMatchObject({ name: '小舟便利店', range: 0 })
+    expect(await submit()).toMatchObject({ code: 400, msg: '您的门店已开通，无需重复申请' })
+    expect(await review(k, { mobile: NEWCOMER, check_status: 3, cause: '再审' })).toMatchObject({ code: 404 })
+  })
+})
+
+describe('the store office', () => {
+  let keeper: string
+  beforeEach(async () => {
+    await start()
+    keeper = await k.login('13800000000')
+  })
+
+  it("answers the store's balance and its paid orders, today and in all", async () => {
+    const orders = k.db.prepare('SELECT status, pay_amount_fen, created_at FROM line_orders WHERE line_shop_id = 7').all() as { status: number; pay_amount_fen: number; created_at: number }[]
+    const paid = orders.filter((o) => o.status !== 1)
+    const dayStart = Math.floor((Date.now() / 1000 + 8 * 3600) / 86400) * 86400 - 8 * 3600
+    const today = paid.filter((o) => o.created_at >= dayStart)
+    const yuan = (rows: typeof orders) => (rows.reduce((s, o) => s + o.pay_amount_fen, 0) / 100).toFixed(2)
+    const info = (await k.call('/wap/Line/shopInfo', {}, keeper)).data
+    expect(info).toMatchObject({
+      shop_name: '北京路潮汕牛肉火锅',
+      amount: '500.00',
+      today_sale_num: today.length,
+      today_sale_amount: yuan(today),
+      total_sale_num: paid.length,
+      total_sale_amount: yuan(paid),
+    })
+    expect(paid.length).toBeGreaterThan(today.length)
+  })
+
+  it('lists its own log newest first, in pages, every kind of movement', async () => {
+    const first = await k.call('/wap/Line/amountLogList', { currentPage: 1, pageSize: 4 }, keeper)
+    const second = await k.call('/wap/Line/amountLogList', { currentPage: 2, pageSize: 4 }, keeper)
+    const rows = [...first.data.list, ...second.data.list]
+    expect(first.data.pageCount).toBe(2)
+    expect(new Set(rows.map((r) => r.from))).toEqual(new Set([1, 2, 3, 4]))
+    expect(rows.map((r) => r.created_at)).toEqual([...rows.map((r) => r.created_at)].sort().reverse())
+    const signed = rows.reduce((s, r) => s + (r.type === 1 ? 1 : -1) * Math.round(Number(r.amount) * 100), 0)
+    expect(signed).toBe(50000)
+  })
+
+  it('Update changes only the caller\'s own store; the new name and logo show in the shop list', async () => {
+    const other = await k.login('13800000001')
+    const logo = await upload(k, keeper)
+    expect(await k.call('/wap/Line/Update', { path: logo, name: '别人的店', mobile: '13800000001', isDeliverySite: 1 }, other)).toMatchObject({ code: 403 })
+    const refused = await k.call('/wap/Line/Update', { path: logo, name: '潮牛火锅（北京路店）', mobile: '020-8333', isDeliverySite: 2 }, keeper)
+    expect(refused).toMatchObject({ code: 400, msg: '请填写正确的手机号码或电话' })
+    expect(await k.call('/wap/Line/Update', { path: logo, name: '潮牛火锅（北京路店）', mobile: '020-83330288', isDeliverySite: 1 }, keeper)).toMatchObject({ code: 200 })
+    expect((await k.call('/wap/Line/applyInfo', {}, keeper)).data).toMatchObject({ shop_name: '潮牛火锅（北京路店）', logo, mobile: '020-83330288', is_delivery_site: 1 })
+    const list = await k.call('/wap/Line/ShopList', { currentPage: 1, pageSize: 100, action: 1, region: 0, longitude: 113.27, latitude: 23.126 }, other)
+    expect(list.data.list.find((s: { id: number }) => s.id === 7)).toMatchObject({ name: '潮牛火锅（北京路店）', path: logo })
+  })
+})

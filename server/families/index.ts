@@ -11,7 +11,7 @@ import coupon from './coupon/index.ts'
 import incentive from './incentive/index.ts'
 import leagueOrder from './league-order/index.ts'
 import line from './line/index.ts'
-import lineApply from './line-apply/index.ts'
+import lineStore from './line-store/index.ts'
 import lineOrder from './line-order/index.ts'
 import lineGoods from './line-goods/index.ts'
 import mallOrder from './mall-order/index.ts'
@@ -35,4 +35,4 @@ import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 import withdraw from './withdraw/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, supply, ownSmallShop, mallBanner, coalition, material, otherLobby, line, lineApply, lineGoods, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter, mapMock, businessCollege, noviceCourse, withdraw, bonus, coupon, incentive, leagueOrder]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, supply, ownSmallShop, mallBanner, coalition, material, otherLobby, line, lineStore, lineGoods, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter, mapMock, businessCollege, noviceCourse, withdraw, bonus, coupon, incentive, leagueOrder]

@@ -7,7 +7,7 @@ import type { WapHandler } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import type { Input } from '../../input.ts'
 import type { Member } from '../cis/members.ts'
-import { applicationState } from '../line-apply/state.ts'
+import { applicationState } from '../line-store/state.ts'
 import { Code, fail, type ApiResponse } from '../../reply.ts'
 
 /** A row of `line_stores`. */

@@ -1,4 +1,5 @@
-// The card of 13800000001 (member 2); the numbers are made up. 13800000002 has none.
+// The cards of 13800000001 (member 2) and 13800000000 (member 1, the keeper of
+// shop 7); the numbers are made up. 13800000002 has none.
 import { insert, type Db } from '../../db.ts'
 
 export function sample(db: Db): void {
@@ -16,5 +17,19 @@ export function sample(db: Db): void {
     area_code: '440100',
     created_at: now - 30 * 86400,
     updated_at: now - 30 * 86400,
+  })
+  insert(db, 'user_banks', {
+    id: 2,
+    member_id: 1,
+    card_id: '6222020200112233',
+    card_name: '林志强',
+    cert_id: '440104198803152316',
+    tel_no: '13800000000',
+    bank_code: 'ICBC',
+    bank_name: '中国工商银行',
+    prov_code: '440000',
+    area_code: '440100',
+    created_at: now - 20 * 86400,
+    updated_at: now - 20 * 86400,
   })
 }

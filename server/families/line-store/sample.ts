@@ -1,6 +1,9 @@
 // 13800000000 keeps shop 7 (北京路潮汕牛肉火锅) through an approved application;
-// 13800000001 and 13800000002 have none.
+// 13800000001 and 13800000002 have none. The store's log gains a recharge and
+// a withdrawal of the same amount, so every kind of movement shows and the
+// balance still adds up.
 import { insert, type Db } from '../../db.ts'
+import { moveStoreBalance, StoreLogFrom, StoreLogType } from '../line/stores.ts'
 import { samplePicture } from '../../images.ts'
 import { DETAILS, SHOPS } from '../line/sample.ts'
 
@@ -37,4 +40,8 @@ export function sample(db: Db): void {
     shop_id: SHOP,
     submitted_at: 1766000000,
   })
+  const now = Math.floor(Date.now() / 1000)
+  const day = 86400
+  moveStoreBalance(db, SHOP, { from: StoreLogFrom.RECHARGE, type: StoreLogType.IN, amountFen: 10000, at: now - 3 * day - 3600, remark: '充值' })
+  moveStoreBalance(db, SHOP, { from: StoreLogFrom.WITHDRAWAL, type: StoreLogType.OUT, amountFen: 10000, at: now - 3 * day, remark: '提现' })
 }

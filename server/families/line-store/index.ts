@@ -3,4 +3,4 @@ import routes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
 
-export default { name: 'line-apply', migrations, sample, routes } satisfies Family
+export default { name: 'line-store', migrations, sample, routes } satisfies Family

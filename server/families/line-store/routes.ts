@@ -1,6 +1,5 @@
 // Store settle-in: the store types, the member's own application and its
 // submission, and the review switch of development mode.
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
@@ -13,6 +12,8 @@ import { coordinate } from '../line/routes.ts'
 import { memberByMobile } from '../cis/members.ts'
 import { regionPath, writtenNames } from '../user-address/regions.ts'
 import { STORE_TYPES, storeType } from './store-types.ts'
+import officeRoutes from './office-routes.ts'
+import { CONTACT, pictureChecker } from './pictures.ts'
 import { approve, reject } from './review.ts'
 
 /** A row of `line_store_applications`. */
@@ -53,9 +54,6 @@ const DEFAULT_POINT = { longitude: 113.240459, latitude: 23.130919 }
 const TEXT_MAX = 60
 const STREET_MAX = 120
 const ID_NUMBER = /^\d{17}[\dX]$/
-// A mobile or a landline with its area code: "13800000000", "020-81234567".
-const CONTACT = /^(?:1\d{10}|0\d{2,3}-?\d{7,8}(?:-\d{1,6})?)$/
-const UPLOADED = /^\/img\/uploads\/[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/
 
 /** The application as the app reads it: picture paths as addresses. */
 function applicationView(request: FastifyRequest, a: Application): Record<string, unknown> {
@@ -71,27 +69,11 @@ function applicationView(request: FastifyRequest, a: Application): Record<string
   }
 }
 
-function pathOf(v: unknown): string {
-  const s = text(v)
-  if (!s) return ''
-  try {
-    return new URL(s, 'http://local').pathname
-  } catch {
-    return ''
-  }
-}
-
 type Checked = { row: Omit<Application, 'member_id' | 'check_status' | 'cause' | 'shop_id' | 'submitted_at'> } | { refused: ApiResponse<null> }
 
 function readApplication(input: Input, uploads: string, before: Application | undefined): Checked {
   const bad = (msg: string) => ({ refused: fail(Code.BAD_REQUEST, msg) })
-  const kept = new Set(before ? [before.logo, before.charter, before.identity_up, before.identity_down] : [])
-  // A picture of this server's uploads, or one the earlier record already holds.
-  const picture = (v: unknown): string | null => {
-    const path = pathOf(v)
-    if (kept.has(path)) return path
-    return UPLOADED.test(path) && existsSync(join(uploads, path.slice('/img/uploads/'.length))) ? path : null
-  }
+  const picture = pictureChecker(uploads, before ? [before.logo, before.charter, before.identity_up, before.identity_down] : [])
   const texts: [keyof Input, string][] = [
     ['company', '请填写公司名称'],
     ['code', '请填写统一社会信用代码'],
@@ -194,6 +176,8 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     },
     { postOnly: true },
   )
+
+  officeRoutes(app, ctx)
 
   if (!ctx.dev) return
 
