@@ -54,3 +54,153 @@ describe('approved stores', () => {
     db.close()
   })
 })
+
+const DIAO_LONG = () => (k.db.prepare("SELECT id FROM line_goods WHERE shop_id = 7 AND name = '鲜切吊龙'").get() as { id: number }).id
+const confirmOnCashier = async (payInfo: string) =>
+  (await k.app.inject({ method: 'POST', url: '/mock/cashier/confirm', payload: { id: new URL(payInfo).searchParams.get('id') } })).json() as Answer
+
+async function orderAndPay(token = buyer, number = 3) {
+  const submitted = await k.call('/wap/LineOrder/OrderSubmit', { line_goods_id: String(DIAO_LONG()), number }, token)
+  const id = submitted.data.order_id as number
+  const pay = await k.call('/wap/LineOrder/orderPay', { order_id: String(id), payment_type: 2 }, token)
+  return { id, pay, payInfo: pay.data?.payment?.expend?.pay_info as string }
+}
+
+describe('ordering and paying at a shop', () => {
+  it('previews the goods with the caller’s own phone and a rate that gives back the rebate', async () => {
+    const p = (await k.call('/wap/Order/orderPreview', { line_goods_id: String(DIAO_LONG()) }, buyer)).data
+    expect(p).toMatchObject({ goods_name: '鲜切吊龙', unit_price: '32.00', commision_rate: 0.25, mobile: '13800000001' })
+  })
+
+  it.each([
+    [{ number: 0 }, 400, '购买数量至少为1'],
+    [{ number: 10 }, 400, '购买数量最多为9'],
+    [{ number: '2.5' }, 400, '购买数量至少为1'],
+    [{ number: 1, line_goods_id: '99999' }, 404, '商品不存在'],
+  ])('refuses %o', async (body, code, msg) => {
+    const r = await k.call('/wap/LineOrder/OrderSubmit', { line_goods_id: String(DIAO_LONG()), ...body }, buyer)
+    expect([r.code, r.msg]).toEqual([code, msg])
+  })
+
+  it('refuses a member without a bound inviter with code 100', async () => {
+    const r = await k.call('/wap/LineOrder/OrderSubmit', { line_goods_id: String(DIAO_LONG()), number: 1 }, await k.login('13800000002'))
+    expect(r.code).toBe(100)
+  })
+
+  it('charges price × number, credits the store once with a log row, and shows the pay code only when paid', async () => {
+    const { id, pay, payInfo } = await orderAndPay()
+    expect(id).toBeGreaterThan(800009)
+    expect(pay.data.payment.pay_amt).toBe('96.00')
+    expect(payInfo).not.toContain(buyer)
+    // Asking again offers the same payment.
+    const again = await k.call('/wap/LineOrder/orderPay', { order_id: String(id), payment_type: 2 }, buyer)
+    expect(again.data.payment.expend.pay_info).toBe(payInfo)
+    const before = await k.call('/wap/LineOrder/orderDetail', { order_id: id }, buyer)
+    expect(before.data.order).toMatchObject({ status: 1, pay_amount: '96.00', shop_name: '北京路潮汕牛肉火锅', shop_confirm_pay_two_code_url: '' })
+
+    expect((await confirmOnCashier(payInfo)).code).toBe(200)
+    expect(balance()).toBe(50000 + 9600)
+    expect(logs().at(-1)).toEqual({ from_code: 2, type: 1, amount_fen: 9600 })
+    // Paying again changes nothing.
+    expect((await confirmOnCashier(payInfo)).code).not.toBe(200)
+    expect((await k.call('/wap/LineOrder/orderPay', { order_id: String(id), payment_type: 2 }, buyer)).code).toBe(400)
+    expect(balance()).toBe(50000 + 9600)
+
+    const after = (await k.call('/wap/LineOrder/orderDetail', { order_id: id }, buyer)).data.order
+    expect(after.status).toBe(2)
+    expect(after.shop_confirm_pay_two_code_url).toMatch(/^data:image\/png;base64,/)
+    expect(after.shop_confirm_pay_two_code_url).not.toContain(buyer)
+  })
+
+  it('shows and pays an order to its buyer only', async () => {
+    const { id } = await orderAndPay()
+    const stranger = await k.login('13800000002')
+    expect((await k.call('/wap/LineOrder/orderDetail', { order_id: id }, stranger)).code).toBe(404)
+    expect((await k.call('/wap/LineOrder/orderPay', { order_id: String(id), payment_type: 2 }, stranger)).code).toBe(404)
+  })
+})
+
+describe('the store keeper’s orders', () => {
+  it('lists the paid and completed orders of the store from the token, with the buyer’s phone masked', async () => {
+    const { payInfo } = await orderAndPay()
+    await confirmOnCashier(payInfo)
+    await orderAndPay() // left unpaid: not listed
+    const r = await k.call('/wap/LineOrder/shopOrderList', { currentPage: 1, pageSize: 100, platformId: 12, action: 2, lineShopId: 4 }, keeper)
+    const rows = r.data.list as any[]
+    const seeded = k.db.prepare('SELECT count(*) AS n FROM line_orders WHERE line_shop_id = 7 AND status IN (2, 6)').get() as { n: number }
+    expect(rows).toHaveLength(seeded.n)
+    expect(rows.every((o) => o.status === 2 || o.status === 6)).toBe(true)
+    expect(rows[0]).toMatchObject({ goods_name: '鲜切吊龙', pay_amount: '96.00', mobile: '138****0001' })
+  })
+
+  it('refuses a member without an approved store', async () => {
+    for (const path of ['/wap/LineOrder/shopOrderList', '/wap/Line/Activityofgold', '/wap/Line/ActivityAmount', '/wap/Line/send_red_bag']) {
+      expect((await k.call(path, { lineShopId: 7, action: 1 }, buyer)).code).toBe(403)
+    }
+  })
+
+  it('answers the keeper a store order with the buyer, and refuses it to anyone else', async () => {
+    const detail = (token: string) => k.call('/wap/MallOrder/orderDetail', { id: 800001 }, token)
+    expect((await detail(keeper)).data.order).toMatchObject({ id: 800001, status: 2, nickname: '橙子', pay_amount: '168.00', order_sn: 'LO800001' })
+    expect((await detail(keeper)).data.order.headimgurl).toMatch(/^https?:\/\//)
+    expect((await detail(buyer)).code).toBe(404)
+    expect((await detail(await k.login('13800000002'))).code).toBe(404)
+  })
+})
+
+describe('activity gold and red packets', () => {
+  const open = () => (k.db.prepare('SELECT activity_gold_open AS o FROM line_stores WHERE shop_id = 7').get() as { o: number }).o
+  const place = (body: Record<string, unknown>) => k.call('/wap/Line/send_red_bag', body, keeper)
+
+  it('offers one fee order of 888.00 while unpaid, opens on payment, then refuses', async () => {
+    expect((await k.call('/wap/Line/Activityofgold', {}, keeper)).data.money).toBe('888.00')
+    const first = await k.call('/wap/Line/ActivityAmount', { action: 1, invitationCode: '' }, keeper)
+    const second = await k.call('/wap/Line/ActivityAmount', { action: '1', invitationCode: '' }, keeper)
+    expect(second.data.orderId).toBe(first.data.orderId)
+    const pay = await k.call('/wap/LineOrder/orderPay', { order_id: String(first.data.orderId), payment_type: '2' }, keeper)
+    expect(pay.data.payment.pay_amt).toBe('888.00')
+    await confirmOnCashier(pay.data.payment.expend.pay_info)
+    expect(open()).toBe(1)
+    // The fee is the platform's: the store's balance and its order list do not see it.
+    expect(balance()).toBe(50000)
+    const listed = (await k.call('/wap/LineOrder/shopOrderList', { pageSize: 100 }, keeper)).data.list as any[]
+    expect(listed.some((o) => o.id === first.data.orderId)).toBe(false)
+    const refused = await k.call('/wap/Line/ActivityAmount', { action: 1, invitationCode: '' }, keeper)
+    expect([refused.code, refused.data]).toEqual([400, null])
+  })
+
+  it('opens at once with a single-use code, and refuses an empty, wrong or spent one without data', async () => {
+    for (const invitationCode of ['', 'NOPE']) {
+      expect(await k.call('/wap/Line/ActivityAmount', { action: '2', invitationCode }, keeper)).toMatchObject({ code: 400, data: null })
+    }
+    expect(await k.call('/wap/Line/ActivityAmount', { action: '2', invitationCode: 'HD2026A' }, keeper)).toMatchObject({ code: 200, data: null })
+    expect(open()).toBe(1)
+    k.db.prepare('UPDATE line_stores SET activity_gold_open = 0').run()
+    expect((await k.call('/wap/Line/ActivityAmount', { action: '2', invitationCode: 'HD2026A' }, keeper)).msg).toBe('激活码无效或已使用')
+  })
+
+  it('refuses placements in order and debits the balance for a sound one', async () => {
+    const ok = { hongbai_amount: '12.5', num: '5', time_length: 12 }
+    expect((await place(ok)).msg).toBe('请先开通活动金')
+    k.db.prepare('UPDATE line_stores SET activity_gold_open = 1').run()
+    for (const [body, msg] of [
+      [{ hongbai_amount: '0' }, '投放红包金额须大于0，最多两位小数'],
+      [{ hongbai_amount: '1.234' }, '投放红包金额须大于0，最多两位小数'],
+      [{ num: '0' }, '投放红包数量至少为1个'],
+      [{ num: '1.5' }, '投放红包数量至少为1个'],
+      [{ hongbai_amount: '0.04', num: '5' }, '每个红包至少0.01元'],
+      [{ time_length: '0' }, '投放时长为1到24小时'],
+      [{ time_length: 25 }, '投放时长为1到24小时'],
+      [{ hongbai_amount: '500.01' }, '门店余额不足'],
+    ] as const) {
+      expect((await place({ ...ok, ...body })).msg).toBe(msg)
+    }
+    expect(balance()).toBe(50000)
+    const shop = () => (k.db.prepare('SELECT red_packet_fen AS f FROM line_shops WHERE id = 7').get() as { f: number }).f
+    const before = shop()
+    expect((await place(ok)).code).toBe(200)
+    expect(balance()).toBe(50000 - 1250)
+    expect(logs().at(-1)).toEqual({ from_code: 4, type: 2, amount_fen: 1250 })
+    expect(shop()).toBe(before + 1250)
+  })
+})

@@ -1,4 +1,4 @@
-// Routes that still open the "not built yet" page (54 of 174).
+// Routes that still open the "not built yet" page (44 of 174).
 export const STILL_NOT_BUILT: string[] = [
   'pages/my/withdrawal/withdrawal',
   'pages/my/ranking/ranking',
@@ -32,7 +32,6 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/qv-store/share-code/share-code',
   'pages/my/qv-store/goods-manage/goods-manage',
   'pages/superior/confirm-order/confirm-order',
-  'pages/superior/order-pay/order-pay',
   'pages/superior/order-list/order-list',
   'pages/poster/goodsPoster',
   'pages/my/mylivebroadcast/mylivebroadcast',
@@ -45,13 +44,4 @@ export const STILL_NOT_BUILT: string[] = [
   'pages/my/live/liveRoom/liveRoom',
   'pages/home/liveroom/livedetails/livedetails',
   'pages/home/liveroom/liveDetail/liveDetail',
-  'pages/business/detail/detail',
-  'pages/business/submit-order/submit-order',
-  'pages/business/order-pay/order-pay',
-  'pages/business/pay-result/pay-result',
-  'pages/my/myStore/kaitong/kaitong',
-  'pages/my/myStore/order/order',
-  'pages/business/consumer-pay-result/consumer-pay-result',
-  'pages/my/myStore/goldred/goldred',
-  'pages/my/myStore/rules/rules',
 ]

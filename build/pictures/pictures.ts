@@ -98,6 +98,8 @@ export const PICTURES: readonly Picture[] = [
   { source: 'oil-badge.svg', out: 'oil/badge.png', width: 128, height: 56 },
   // local merchants: the call button, the settle-in header and the mock-ups' samples
   { source: 'superior-phone.svg', out: 'superior/superior8.png', width: 64, height: 64 },
+  // the pay page's one channel
+  { source: 'superior-pay.svg', out: 'superior/superior11.png', width: 64, height: 64 },
   { source: 'business-profit-head.svg', out: 'business/profit_head.png', width: 750, height: 360 },
   { source: 'business-license-sample.svg', out: 'business/license-sample.png', width: 300, height: 210 },
   { source: 'business-idcard-sample.svg', out: 'business/idcard-sample.png', width: 300, height: 190 },

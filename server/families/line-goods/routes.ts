@@ -1,14 +1,15 @@
-// A shop's goods of one kind, page by page.
-import type { FastifyInstance } from 'fastify'
+// A shop's goods of one kind, page by page, and one goods' detail.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { wap, type AppContext } from '../../context.ts'
-import { sql } from '../../db.ts'
+import { sql, type Db } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
-import { int, paging } from '../../input.ts'
+import { int, paging, text } from '../../input.ts'
 import { yuan, yuanNumber } from '../../money.ts'
-import { Code, fail, paged } from '../../reply.ts'
+import { Code, fail, ok, paged } from '../../reply.ts'
 
-interface GoodsRow {
+export interface GoodsRow {
   id: number
+  shop_id: number
   name: string
   picture: string
   price_fen: number
@@ -23,6 +24,27 @@ interface GoodsRow {
 
 const rate = (bp: number) => bp / 10000
 
+export function goodsById(db: Db, id: number): GoodsRow | undefined {
+  return sql<[number], GoodsRow>(db, 'SELECT * FROM line_goods WHERE id = ?').get(id)
+}
+
+/** `lineGoods` as the shop rows and the goods detail read it. */
+function goodsRecord(request: FastifyRequest, g: GoodsRow) {
+  return {
+    id: g.id,
+    name: g.name,
+    path: absoluteUrl(request, g.picture),
+    price: yuan(g.price_fen),
+    commissionAmount: yuanNumber(g.commission_fen),
+    inciteRate: rate(g.incite_rate_bp),
+    distributionRate: rate(g.distribution_rate_bp),
+    totalSalesVolume: g.sales,
+    highRate: g.high_rate,
+    synopsis: g.synopsis,
+    commissionDescription: g.commission_description,
+  }
+}
+
 export default function routes(app: FastifyInstance, ctx: AppContext): void {
   wap(app, '/wap/LineGoods/List', (request, input) => {
     const shopId = int(input.shopId)
@@ -34,20 +56,15 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       'SELECT * FROM line_goods WHERE shop_id = ? AND type = ? ORDER BY sort, id',
     ).all(shopId, type)
     return paged(
-      rows.map((g) => ({
-        id: g.id,
-        name: g.name,
-        path: absoluteUrl(request, g.picture),
-        price: yuan(g.price_fen),
-        commissionAmount: yuanNumber(g.commission_fen),
-        inciteRate: rate(g.incite_rate_bp),
-        distributionRate: rate(g.distribution_rate_bp),
-        totalSalesVolume: g.sales,
-        highRate: g.high_rate,
-        synopsis: g.synopsis,
-        commissionDescription: g.commission_description,
-      })),
+      rows.map((g) => goodsRecord(request, g)),
       paging(input),
     )
+  })
+
+  wap(app, '/wap/LineGoods/Details', (request, input) => {
+    const id = int(text(input.id))
+    const g = id === undefined ? undefined : goodsById(ctx.db, id)
+    if (!g) return fail(Code.NOT_FOUND, '商品不存在')
+    return ok({ lineGoods: { ...goodsRecord(request, g), shopId: g.shop_id } })
   })
 }

@@ -1,6 +1,20 @@
-import type { Family } from '../../context.ts'
-import routes from './routes.ts'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext, Family } from '../../context.ts'
+import activityRoutes from './activity-routes.ts'
+import payRoutes from './pay-routes.ts'
+import memberRoutes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
+import shopRoutes from './shop-routes.ts'
+import submitRoutes from './submit-routes.ts'
+
+// One line per route file.
+function routes(app: FastifyInstance, ctx: AppContext): void {
+  memberRoutes(app, ctx)
+  submitRoutes(app, ctx)
+  payRoutes(app, ctx)
+  shopRoutes(app, ctx)
+  activityRoutes(app, ctx)
+}
 
 export default { name: 'line-order', migrations, sample, routes } satisfies Family

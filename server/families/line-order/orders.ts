@@ -8,6 +8,9 @@ import { chinaTime } from '../../times.ts'
 /** `status` of a local-store order. */
 export const LineOrderStatus = { UNPAID: 1, PAID: 2, COMPLETED: 6 } as const
 
+/** What an order pays for: goods at a shop, or a store's activity-gold fee (paid to the platform, listed nowhere). */
+export const LineOrderKind = { GOODS: 1, ACTIVITY_FEE: 2 } as const
+
 /** A row of `line_orders`, with its store's name. */
 export interface LineOrderRow {
   id: number
@@ -21,6 +24,10 @@ export interface LineOrderRow {
   pay_amount_fen: number
   status: number
   created_at: number
+  kind: number
+  line_goods_id: number | null
+  paid_at: number | null
+  pay_code: string | null
 }
 
 /** Orders with their store's name; callers add the WHERE and ORDER BY. */
@@ -32,8 +39,8 @@ export function orderById(db: Db, id: number): LineOrderRow | undefined {
 
 /** The member's own orders, of one status or all, newest first. */
 export function ordersOf(db: Db, memberId: number, status: number | null): LineOrderRow[] {
-  if (status === null) return sql<[number], LineOrderRow>(db, `${ORDERS_SQL} WHERE o.member_id = ? ORDER BY o.id DESC`).all(memberId)
-  return sql<[number, number], LineOrderRow>(db, `${ORDERS_SQL} WHERE o.member_id = ? AND o.status = ? ORDER BY o.id DESC`).all(memberId, status)
+  if (status === null) return sql<[number], LineOrderRow>(db, `${ORDERS_SQL} WHERE o.member_id = ? AND o.kind = 1 ORDER BY o.id DESC`).all(memberId)
+  return sql<[number, number], LineOrderRow>(db, `${ORDERS_SQL} WHERE o.member_id = ? AND o.kind = 1 AND o.status = ? ORDER BY o.id DESC`).all(memberId, status)
 }
 
 /** Paid and completed orders of these members, newest first (a team's turnover). */
@@ -41,7 +48,7 @@ export function settledOrdersOf(db: Db, memberIds: readonly number[]): LineOrder
   // Bound as one JSON array: the ids never become SQL text.
   return sql<[string], LineOrderRow>(
     db,
-    `${ORDERS_SQL} WHERE o.member_id IN (SELECT value FROM json_each(?)) AND o.status <> ${LineOrderStatus.UNPAID} ORDER BY o.id DESC`,
+    `${ORDERS_SQL} WHERE o.member_id IN (SELECT value FROM json_each(?)) AND o.kind = 1 AND o.status <> ${LineOrderStatus.UNPAID} ORDER BY o.id DESC`,
   ).all(JSON.stringify(memberIds))
 }
 

@@ -6,7 +6,7 @@ import { sql } from '../../db.ts'
 import { int, paging, text } from '../../input.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
 import { teamOf } from '../team/tree.ts'
-import { LineOrderStatus, orderById, orderRow, ordersOf, settledOrdersOf } from './orders.ts'
+import { LineOrderKind, LineOrderStatus, orderById, orderRow, ordersOf, settledOrdersOf } from './orders.ts'
 
 /** `type` of the own-order list (the app's tabs) and the status it lists. */
 const STATUS_OF_TAB: Record<number, number | null> = {
@@ -49,7 +49,7 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     const orderId = int(input.order_id)
     const order = orderId === undefined ? undefined : orderById(ctx.db, orderId)
     // Another member's order is answered as a missing one.
-    if (!order || order.member_id !== member.id) return fail(Code.NOT_FOUND, '订单不存在')
+    if (!order || order.member_id !== member.id || order.kind !== LineOrderKind.GOODS) return fail(Code.NOT_FOUND, '订单不存在')
     if (order.status === LineOrderStatus.COMPLETED) return fail(Code.BAD_REQUEST, '该订单已评价')
     if (order.status !== LineOrderStatus.PAID) return fail(Code.BAD_REQUEST, '订单未支付，暂不能评价')
 

@@ -35,3 +35,15 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   ) STRICT;`,
 ]
+
+// Orders placed from the app: the goods ordered, what kind of order it is
+// (1 goods at a shop, 2 a store's activity-gold fee, paid to the platform),
+// when it was paid and the opaque code of its pay QR.
+migrations.push(
+  `ALTER TABLE line_orders ADD COLUMN kind INTEGER NOT NULL DEFAULT 1 CHECK (kind IN (1, 2));
+  ALTER TABLE line_orders ADD COLUMN line_goods_id INTEGER REFERENCES line_goods (id) ON DELETE SET NULL;
+  ALTER TABLE line_orders ADD COLUMN paid_at INTEGER;
+  ALTER TABLE line_orders ADD COLUMN pay_code TEXT;
+  CREATE UNIQUE INDEX line_orders_pay_code ON line_orders (pay_code) WHERE pay_code IS NOT NULL;
+  CREATE INDEX line_orders_shop ON line_orders (line_shop_id, kind, status, id DESC);`,
+)

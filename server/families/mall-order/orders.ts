@@ -8,7 +8,7 @@ import { sql, type Db } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int, text, type Input } from '../../input.ts'
 import { yuan } from '../../money.ts'
-import { Code, fail, ok } from '../../reply.ts'
+import { Code, fail, ok, type ApiResponse } from '../../reply.ts'
 import type { Member } from '../cis/members.ts'
 import { teamOf } from '../team/tree.ts'
 import { lineOf, price, type Line } from './pricing.ts'
@@ -142,6 +142,14 @@ export function restock(db: Db, l: { goods_id: number; spec_key: string; goods_n
   return done.changes === 1
 }
 
+/** An order of another kind that "/wap/MallOrder/orderDetail" shows to this member, or undefined. */
+export type OtherOrderDetail = (request: FastifyRequest, member: Member, id: number) => Promise<ApiResponse | undefined> | ApiResponse | undefined
+const OTHER_DETAILS = new Map<string, OtherOrderDetail>()
+/** Lets another family answer the order detail for ids that are none of the member's own mall orders. */
+export function registerOrderDetail(kind: string, detail: OtherOrderDetail): void {
+  OTHER_DETAILS.set(kind, detail)
+}
+
 export default function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
@@ -261,9 +269,17 @@ export default function orderRoutes(app: FastifyInstance, ctx: AppContext): void
     return done.changes === 1 ? ok({}, '已经确认收货') : fail(Code.BAD_REQUEST, '订单不存在或尚未发货')
   })
 
-  wap(app, '/wap/MallOrder/orderDetail', (request, input) => {
-    const o = ownOrder(currentMember(request), int(input.id))
-    if (!o) return fail(Code.NOT_FOUND, '订单不存在')
+  wap(app, '/wap/MallOrder/orderDetail', async (request, input) => {
+    const member = currentMember(request)
+    const id = int(input.id)
+    const o = ownOrder(member, id)
+    if (!o) {
+      for (const other of OTHER_DETAILS.values()) {
+        const answer = id === undefined ? undefined : await other(request, member, id)
+        if (answer) return answer
+      }
+      return fail(Code.NOT_FOUND, '订单不存在')
+    }
     return ok({
       order: orderRecord(request, o, []),
       list: linesOf(db, o.id).map((l) => ({
