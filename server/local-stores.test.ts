@@ -32,10 +32,11 @@ describe('approved stores', () => {
 
   it('moves the balance with its log row, and refuses to go below zero without a trace', () => {
     const at = 1_800_000_000
+    const before = logs().length
     expect(moveStoreBalance(k.db, 7, { from: StoreLogFrom.RED_PACKET, type: StoreLogType.OUT, amountFen: 50001, at })).toBe(false)
     expect(moveStoreBalance(k.db, 7, { from: StoreLogFrom.RED_PACKET, type: StoreLogType.OUT, amountFen: 0, at })).toBe(false)
     expect(balance()).toBe(50000)
-    expect(logs()).toHaveLength(4)
+    expect(logs()).toHaveLength(before)
     expect(moveStoreBalance(k.db, 7, { from: StoreLogFrom.RED_PACKET, type: StoreLogType.OUT, amountFen: 50000, at })).toBe(true)
     expect(balance()).toBe(0)
     expect(logs().at(-1)).toEqual({ from_code: 4, type: 2, amount_fen: 50000 })

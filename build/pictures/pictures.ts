@@ -117,6 +117,13 @@ export const PICTURES: readonly Picture[] = [
   // the micro store's banner and logo
   { source: 'qv-store-banner.svg', out: 'images/wd_banner.png', width: 750, height: 300 },
   { source: 'qv-store-logo.svg', out: 'qv_logo.png', width: 120, height: 120 },
+  // the member's store: the settle-in banner, the office's entries and the recharge choice
+  { source: 'store-settle-banner.svg', out: 'superior/superior1.png', width: 702, height: 262 },
+  { source: 'store/preview.svg', out: 'md_icon_01.png', width: CELL_ICON_SIZE, height: CELL_ICON_SIZE },
+  { source: 'store/activity-gold.svg', out: 'md_icon_02.png', width: CELL_ICON_SIZE, height: CELL_ICON_SIZE },
+  { source: 'store/orders.svg', out: 'md_icon_03.png', width: CELL_ICON_SIZE, height: CELL_ICON_SIZE },
+  { source: 'store/red-packet.svg', out: 'md_icon_05.png', width: CELL_ICON_SIZE, height: CELL_ICON_SIZE },
+  { source: 'superior-wechat-pay.svg', out: 'superior/superior10.png', width: 64, height: 64 },
 ]
 
 export function isJpeg(p: Picture): boolean {

@@ -13,6 +13,7 @@ import incentive from './incentive/index.ts'
 import leagueOrder from './league-order/index.ts'
 import line from './line/index.ts'
 import liveStreaming from './live-streaming/index.ts'
+import lineStore from './line-store/index.ts'
 import lineOrder from './line-order/index.ts'
 import lineGoods from './line-goods/index.ts'
 import mallOrder from './mall-order/index.ts'
@@ -37,4 +38,4 @@ import userCart from './user-cart/index.ts'
 import wechatMock from './wechat-mock/index.ts'
 import withdraw from './withdraw/index.ts'
 
-export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, supply, ownSmallShop, mallBanner, coalition, material, otherLobby, line, lineGoods, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter, mapMock, businessCollege, noviceCourse, withdraw, bonus, coupon, incentive, leagueOrder, apiAddress, suggestMock, liveStreaming]
+export const FAMILIES: Family[] = [cis, wechatMock, sms, setting, bases, upload, userAddress, userCart, mallOrder, supply, ownSmallShop, mallBanner, coalition, material, otherLobby, line, lineStore, lineGoods, siteMock, userBank, pushRecord, commonQuestion, team, lineOrder, rightCenter, mapMock, businessCollege, noviceCourse, withdraw, bonus, coupon, incentive, leagueOrder, apiAddress, suggestMock, liveStreaming]

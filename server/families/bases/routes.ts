@@ -8,6 +8,7 @@ import { adsRoutes } from './ads.ts'
 import { BUSINESS_CATEGORIES, CATEGORY_TREE, HOME_CATEGORIES } from './categories.ts'
 import keywordRoutes from './keyword-routes.ts'
 import distanceRoutes from './distance-routes.ts'
+import settingRoutes from './setting-routes.ts'
 
 export default function routes(app: FastifyInstance, ctx: AppContext): void {
   wap(app, '/wap/Bases/Category', (_request, input) => {
@@ -35,4 +36,5 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
   adsRoutes(app, ctx)
   keywordRoutes(app)
   distanceRoutes(app)
+  settingRoutes(app)
 }

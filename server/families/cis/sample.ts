@@ -13,7 +13,8 @@ export const SAMPLE_MEMBERS = [
 ] as const
 
 const EXTRA: Record<number, Record<string, SqlValue>> = {
-  1: { level_type: 3, agent_type: 4, account_type: 2, headimgurl: samplePicture('avatar-official') },
+  // the keeper of shop 7: its store withdrawal draws on this balance
+  1: { level_type: 3, agent_type: 4, account_type: 2, headimgurl: samplePicture('avatar-official'), amount_fen: fen('200')! },
   2: {
     pid: 1,
     headimgurl: samplePicture('avatar-1'),
@@ -38,7 +39,7 @@ const EXTRA: Record<number, Record<string, SqlValue>> = {
 const hashes = new Map<number, { hash: string; salt: string }>()
 let payHash: { hash: string; salt: string } | undefined
 
-/** The pay password of 13800000001: the keypad's keys 1 to 6. */
+/** The pay password of 13800000000 and 13800000001: the keypad's keys 1 to 6. */
 export const SAMPLE_PAY_PASSWORD = '123456'
 
 export function sample(db: Db): void {
@@ -55,7 +56,7 @@ export function sample(db: Db): void {
       invite_code: m.invite_code,
       created_at: now - (40 - m.id * 10) * 86400,
       ...EXTRA[m.id],
-      ...(m.id === 2 ? payPassword() : {}),
+      ...(m.id === 1 || m.id === 2 ? payPassword() : {}),
     })
   }
   sampleKeywords(db, now)

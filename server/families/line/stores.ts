@@ -7,6 +7,7 @@ import type { WapHandler } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import type { Input } from '../../input.ts'
 import type { Member } from '../cis/members.ts'
+import { applicationState } from '../line-store/state.ts'
 import { Code, fail, type ApiResponse } from '../../reply.ts'
 
 /** A row of `line_stores`. */
@@ -37,7 +38,7 @@ export function storeOfShop(db: Db, shopId: number): StoreRow | undefined {
 
 /** The member's `is_line_shop`: an approved store, else what the member row holds (an application's state). */
 export function lineShopState(db: Db, member: Member): number {
-  return storeOfMember(db, member.id) ? APPROVED_STORE : member.is_line_shop
+  return storeOfMember(db, member.id) ? APPROVED_STORE : (applicationState(db, member.id) ?? member.is_line_shop)
 }
 
 /** Makes the member the keeper of the shop, with an empty balance; false when either already has a store. */

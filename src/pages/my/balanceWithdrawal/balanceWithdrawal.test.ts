@@ -110,7 +110,7 @@ describe('withdrawal', () => {
     await keys(w, '1', '2', '3', '4', '5', '6')
     // The keypad cannot be opened again meanwhile; a late finish is ignored too.
     await w.get('[data-part="submit"]').trigger('click')
-    ;(w.vm as unknown as { onPassword(t: string): Promise<void> }).onPassword('654321')
+    ;(w.findComponent({ name: 'WithdrawalPage' }).vm as unknown as { onPassword(t: string): Promise<void> }).onPassword('654321')
     await flushPromises()
     expect(applies(b)).toHaveLength(1)
     release({ code: 400, msg: '支付密码错误', data: null })

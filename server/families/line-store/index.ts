@@ -1,0 +1,6 @@
+import type { Family } from '../../context.ts'
+import routes from './routes.ts'
+import { sample } from './sample.ts'
+import { migrations } from './schema.ts'
+
+export default { name: 'line-store', migrations, sample, routes } satisfies Family
