@@ -4,7 +4,6 @@
 import type { Component } from 'vue'
 import type { PageOptions, RouteRecord } from '@/platform'
 import { ROUTE_PATHS } from './route-paths'
-import { notBuiltPage } from './common/not-built'
 import store from './store'
 import { registerStoreModules, type LazyModule } from './store/lazy-modules'
 import type { PageFiles } from './page-areas/page-files'
@@ -82,10 +81,11 @@ export function pageFileOf(path: string): string {
 
 function pageLoader(path: string): () => Promise<{ default: Component } | Component> {
   const file = pageFileOf(path)
-  const notBuilt = () => Promise.resolve(notBuiltPage(path))
+  // A route without its file fails like a page whose code did not arrive.
+  const missing = () => Promise.reject(new Error(`no page file for ${path}`))
   const area = AREA_FILES[path.split('/')[1]]
-  if (!area) return startFiles[file] ?? notBuilt
-  return () => area().then(({ default: files }) => (files[file] ?? notBuilt)())
+  if (!area) return startFiles[file] ?? missing
+  return () => area().then(({ default: files }) => (files[file] ?? missing)())
 }
 
 export function buildRoutes(): RouteRecord[] {
