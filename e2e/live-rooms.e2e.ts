@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openSignedIn, topPage, topRoute, useApp } from './harness'
@@ -25,11 +27,20 @@ async function playsPast(page: Page, seconds: number): Promise<void> {
     .toBeGreaterThan(seconds)
 }
 
-/** The chunk of hls.js, if the page loaded it. */
+/** The built file of hls.js, found by its source in the build's manifest. */
+function hlsChunk(): string {
+  const manifest = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
+  const entry = Object.entries(manifest).find(([src]) => src.includes('node_modules/hls.js/'))
+  if (!entry) throw new Error('the build has no hls.js chunk')
+  return '/' + entry[1].file
+}
+
+/** Whether the page loaded the chunk of hls.js. */
 function watchHlsChunk(page: Page): { loaded: boolean } {
+  const file = hlsChunk()
   const seen = { loaded: false }
   page.on('request', (r) => {
-    if (/\/assets\/hls[.\w-]*\.js$/.test(new URL(r.url()).pathname)) seen.loaded = true
+    if (new URL(r.url()).pathname.endsWith(file)) seen.loaded = true
   })
   return seen
 }
