@@ -1,7 +1,6 @@
 // The approved store's own endpoints: its figures, its settings and its
 // balance log. Each goes through the stores' one gate, so the store is always
 // the caller's own.
-import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
@@ -25,7 +24,6 @@ interface Sales {
 
 export default function officeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
-  const uploads = join(ctx.dataDir, 'uploads')
 
   const salesSince = (shopId: number, since: number): Sales =>
     sql<[number, number], Sales>(
@@ -79,7 +77,7 @@ export default function officeRoutes(app: FastifyInstance, ctx: AppContext): voi
       if (!mobile) return fail(Code.BAD_REQUEST, '请填写联系方式')
       if (!CONTACT.test(mobile)) return fail(Code.BAD_REQUEST, '请填写正确的手机号码或电话')
       if (delivery !== 1 && delivery !== 2) return fail(Code.BAD_REQUEST, '请选择是否愿意作为快递代收点')
-      const path = pictureChecker(uploads, [shopOf(store).picture])(input.path)
+      const path = pictureChecker(ctx, [shopOf(store).picture])(input.path)
       if (!path) return fail(Code.BAD_REQUEST, '请上传店铺头像')
       update(store, store.keeper_id, { path, name, mobile, delivery })
       return ok({}, '修改成功')

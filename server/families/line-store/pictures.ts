@@ -1,10 +1,8 @@
 // Pictures a member sends for the store: uploads of this server, or one the
 // store's own record already holds. Kept as paths; answered as addresses.
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import type { AppContext } from '../../context.ts'
 import { text } from '../../input.ts'
-
-const UPLOADED = /^\/img\/uploads\/[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/
+import { uploadedPath } from '../upload/routes.ts'
 
 function pathOf(v: unknown): string {
   const s = text(v)
@@ -16,13 +14,12 @@ function pathOf(v: unknown): string {
   }
 }
 
-/** A checker of sent pictures against the uploads folder and the pictures kept before. */
-export function pictureChecker(uploads: string, kept: readonly string[]): (v: unknown) => string | null {
+/** A checker of sent pictures against this server's uploads and the pictures kept before. */
+export function pictureChecker(ctx: Pick<AppContext, 'dataDir'>, kept: readonly string[]): (v: unknown) => string | null {
   const keep = new Set(kept.filter(Boolean))
   return (v) => {
     const path = pathOf(v)
-    if (keep.has(path)) return path
-    return UPLOADED.test(path) && existsSync(join(uploads, path.slice('/img/uploads/'.length))) ? path : null
+    return keep.has(path) ? path : uploadedPath(ctx, path)
   }
 }
 

@@ -17,28 +17,21 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const
 type Ext = keyof typeof TYPES
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
-const UPLOAD_PATH = /^\/img\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
-
-/**
- * The stored path ("/img/uploads/<name>") of an address that names a picture
- * uploaded here, else null. Any host is taken (the app may reach us under
- * another name); only the path is kept, so no outside host is stored.
- */
-export function uploadedPath(ctx: Pick<AppContext, 'dataDir'>, address: string): string | null {
-  let path: string
-  try {
-    path = new URL(address).pathname
-  } catch {
-    return null
-  }
-  const m = UPLOAD_PATH.exec(path)
-  return m !== null && existsSync(join(ctx.dataDir, 'uploads', m[1])) ? path : null
-}
 
 /** The stored name of an upload address of ours ("http://host/img/uploads/<name>" or its path), or null. */
 export function uploadName(address: string): string | null {
   const m = /^\/img\/uploads\/([^/]+)$/.exec(pathOf(address) ?? '')
   return m && STORED_NAME.test(m[1]) ? m[1] : null
+}
+
+/**
+ * The stored path ("/img/uploads/<name>") of an address that names a picture
+ * uploaded here and still on disk, else null. Any host is taken (the app may
+ * reach us under another name); only the path is kept, so no outside host is stored.
+ */
+export function uploadedPath(ctx: Pick<AppContext, 'dataDir'>, address: string): string | null {
+  const name = uploadName(address)
+  return name !== null && existsSync(join(ctx.dataDir, 'uploads', name)) ? `/img/uploads/${name}` : null
 }
 
 /** Whether the member uploaded the picture of that stored name. */
