@@ -49,9 +49,28 @@ export default defineConfig(({ mode }) => ({
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
     rollupOptions: {
-      // The first screen lists every file the start-up pages preload, so
-      // names cost bytes there: files go by their hash alone.
-      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+      output: {
+        // The first screen lists every file the start-up pages preload, so
+        // names cost bytes there: files go by their hash alone.
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: 'assets/[hash][extname]',
+        codeSplitting: {
+          groups: [
+            // What the first screen loads stays in it.
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            // Shared widgets and helpers are split by the pages that use them,
+            // as by default, but pieces under 1 kB join a neighbour: each file
+            // is a round trip on a slow phone link, and the tab host needs many.
+            {
+              name: 'shared',
+              priority: 1,
+              test: /[\\/](src[\\/](components|common|utils|config)|node_modules[\\/](vant|@vant|big\.js))[\\/]/,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 1000,
+            },
+          ],
+        },
+      },
     },
   },
   server: {
