@@ -57,6 +57,7 @@ describe('live rooms', () => {
   it.each([
     ['a blank text', { user_id: 1, message: '   ' }, 400],
     ['a text over 200 characters', { user_id: 1, message: '好'.repeat(201) }, 400],
+    ['a text with a NUL character', { user_id: 1, message: '\u0000你好' }, 400],
     ['an unknown room', { user_id: 999, message: '你好' }, 404],
     ['a member who is no host', { user_id: 2, message: '你好' }, 404],
   ])('refuses %s', async (_, body, code) => {

@@ -169,6 +169,18 @@ describe('activity gold and red packets', () => {
     expect([refused.code, refused.data]).toEqual([400, null])
   })
 
+  it('takes no fee once a code has opened the gold: the unpaid fee order can no longer be paid', async () => {
+    const fee = await k.call('/wap/Line/ActivityAmount', { action: 1, invitationCode: '' }, keeper)
+    const pay = await k.call('/wap/LineOrder/orderPay', { order_id: String(fee.data.orderId), payment_type: 2 }, keeper)
+    expect((await k.call('/wap/Line/ActivityAmount', { action: 2, invitationCode: 'HD2026A' }, keeper)).code).toBe(200)
+    expect((await confirmOnCashier(pay.data.payment.expend.pay_info)).code).toBe(400)
+    const again = await k.call('/wap/LineOrder/orderPay', { order_id: String(fee.data.orderId), payment_type: 2 }, keeper)
+    expect([again.code, again.msg]).toEqual([400, '活动金已开通'])
+    const order = k.db.prepare('SELECT status FROM line_orders WHERE id = ?').get(fee.data.orderId) as { status: number }
+    expect(order.status).toBe(1)
+    expect(k.db.prepare("SELECT count(*) AS n FROM payments WHERE kind = 'line' AND status = 1 AND order_id = ?").get(fee.data.orderId)).toEqual({ n: 0 })
+  })
+
   it('opens at once with a single-use code, and refuses an empty, wrong or spent one without data', async () => {
     for (const invitationCode of ['', 'NOPE']) {
       expect(await k.call('/wap/Line/ActivityAmount', { action: '2', invitationCode }, keeper)).toMatchObject({ code: 400, data: null })

@@ -188,6 +188,15 @@ describe('the store office', () => {
     expect(paid.length).toBeGreaterThan(today.length)
   })
 
+  it('leaves a paid activity-gold fee out of the sales: it is paid to the platform', async () => {
+    const before = (await k.call('/wap/Line/shopInfo', {}, keeper)).data
+    const fee = await k.call('/wap/Line/ActivityAmount', { action: 1, invitationCode: '' }, keeper)
+    const pay = await k.call('/wap/LineOrder/orderPay', { order_id: String(fee.data.orderId), payment_type: 2 }, keeper)
+    const id = new URL(pay.data.payment.expend.pay_info).searchParams.get('id')
+    expect((await k.app.inject({ method: 'POST', url: '/mock/cashier/confirm', payload: { id } })).json().code).toBe(200)
+    expect((await k.call('/wap/Line/shopInfo', {}, keeper)).data).toEqual(before)
+  })
+
   it('lists its own log newest first, in pages, every kind of movement', async () => {
     const first = await k.call('/wap/Line/amountLogList', { currentPage: 1, pageSize: 4 }, keeper)
     const second = await k.call('/wap/Line/amountLogList', { currentPage: 2, pageSize: 4 }, keeper)

@@ -9,7 +9,7 @@ import { sql, type Db } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int, text } from '../../input.ts'
 import { Code, fail, ok } from '../../reply.ts'
-import { moveStoreBalance, StoreLogFrom, StoreLogType } from '../line/stores.ts'
+import { moveStoreBalance, StoreLogFrom, StoreLogType, storeOfShop } from '../line/stores.ts'
 import { openPayment, registerPaymentKind } from '../mall-order/payments.ts'
 import { LineOrderKind, LineOrderStatus, orderById, orderRow, type LineOrderRow } from './orders.ts'
 
@@ -21,7 +21,9 @@ function settle(db: Db, o: LineOrderRow, amountFen: number, at: number): boolean
   const payCode = randomBytes(18).toString('base64url')
   sql(db, 'UPDATE line_orders SET status = ?, paid_at = ?, pay_code = ? WHERE id = ? AND status = ?').run(LineOrderStatus.PAID, at, payCode, o.id, LineOrderStatus.UNPAID)
   if (o.kind === LineOrderKind.ACTIVITY_FEE) {
-    return sql(db, 'UPDATE line_stores SET activity_gold_open = 1 WHERE shop_id = ? AND keeper_id = ?').run(o.line_shop_id, o.member_id).changes === 1
+    // Gold already opened by a code takes no fee.
+    const opened = sql(db, 'UPDATE line_stores SET activity_gold_open = 1 WHERE shop_id = ? AND keeper_id = ? AND activity_gold_open = 0').run(o.line_shop_id, o.member_id)
+    return opened.changes === 1
   }
   // Only an approved store keeps a balance; a shop that is none is simply paid.
   const store = sql<[number], { shop_id: number }>(db, 'SELECT shop_id FROM line_stores WHERE shop_id = ?').get(o.line_shop_id)
@@ -70,6 +72,7 @@ export default function payRoutes(app: FastifyInstance, ctx: AppContext): void {
     const o = id === undefined ? undefined : orderById(db, id)
     if (!o || o.member_id !== member.id) return fail(Code.NOT_FOUND, '订单不存在')
     if (o.status !== LineOrderStatus.UNPAID) return fail(Code.BAD_REQUEST, '该订单已支付')
+    if (o.kind === LineOrderKind.ACTIVITY_FEE && storeOfShop(db, o.line_shop_id)?.activity_gold_open) return fail(Code.BAD_REQUEST, '活动金已开通')
     return ok({ payment: openPayment(request, ctx, PAYMENT_KIND, o.id, member.id, o.pay_amount_fen) })
   })
 

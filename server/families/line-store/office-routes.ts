@@ -11,6 +11,7 @@ import { Code, fail, ok, paged } from '../../reply.ts'
 import { chinaDayStart } from '../../times.ts'
 import { shownTime } from '../push-record/routes.ts'
 import { storeOnly, type StoreRow } from '../line/stores.ts'
+import { LineOrderKind } from '../line-order/orders.ts'
 import { CONTACT, pictureChecker } from './pictures.ts'
 
 const NAME_MAX = 30
@@ -29,7 +30,7 @@ export default function officeRoutes(app: FastifyInstance, ctx: AppContext): voi
     sql<[number, number], Sales>(
       db,
       `SELECT count(*) AS num, coalesce(sum(pay_amount_fen), 0) AS fen FROM line_orders
-       WHERE line_shop_id = ? AND status IN ${PAID} AND created_at >= ?`,
+       WHERE line_shop_id = ? AND kind = ${LineOrderKind.GOODS} AND status IN ${PAID} AND created_at >= ?`,
     ).get(shopId, since)!
 
   const shopOf = (store: StoreRow) =>

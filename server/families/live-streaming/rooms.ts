@@ -89,6 +89,8 @@ export default function roomRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (!host) return fail(Code.NOT_FOUND, '直播间不存在')
       const message = typeof input.message === 'string' ? input.message.trim() : ''
       if (!message) return fail(Code.BAD_REQUEST, '请输入消息内容')
+      // SQLite counts a text only up to its first NUL, so such a text would fail the table's check.
+      if (message.includes('\0')) return fail(Code.BAD_REQUEST, '消息含有无法发送的字符')
       if ([...message].length > MAX_MESSAGE_CHARS) return fail(Code.BAD_REQUEST, `消息不能超过${MAX_MESSAGE_CHARS}个字`)
       // The sender is the token's member, whatever the body says.
       const sender = sql<[number], { nickname: string; mobile: string }>(db, 'SELECT nickname, mobile FROM members WHERE id = ?').get(member.id)!
