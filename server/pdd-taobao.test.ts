@@ -55,6 +55,7 @@ describe('Pinduoduo goods', () => {
     ['a word matching nothing', { keyword: '不存在的东西' }, 0],
     ['a "%" that is only a character', { keyword: '%' }, 0],
     ['a box of blanks', { keyword: '  ' }, 0],
+    ['a word with a NUL character', { keyword: '\0保温杯' }, 2],
     ['a category', { cat_id: 13 }, 2],
     ['an unknown category', { cat_id: '99999' }, 0],
     ['the channel fields', { action: 1, longitude: 113.253104, latitude: 23.130152, distance: 5, region: 0, redOrderBy: 1 }, 16],

@@ -36,7 +36,8 @@ export default function pddRoutes(app: FastifyInstance, ctx: AppContext): void {
     let rows: PddRow[]
     if (typeof input.keyword === 'string') {
       // A search: the word joins the member's history.
-      const word = input.keyword.trim()
+      // A NUL would cut the word short in SQLite's LIKE and in the history's length check.
+      const word = input.keyword.replace(/\0/g, '').trim()
       if (word) rememberKeyword(db, currentMember(request).id, word, nowSeconds(ctx))
       rows = word
         ? sql<[string], PddRow>(db, "SELECT * FROM pdd_goods WHERE goods_name LIKE ? ESCAPE '\\' ORDER BY sold_quantity DESC, goods_id").all(likePattern(word))
