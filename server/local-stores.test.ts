@@ -181,6 +181,13 @@ describe('activity gold and red packets', () => {
     expect(k.db.prepare("SELECT count(*) AS n FROM payments WHERE kind = 'line' AND status = 1 AND order_id = ?").get(fee.data.orderId)).toEqual({ n: 0 })
   })
 
+  it('takes a code only in a POST body: a GET with it in the address is refused and spends nothing', async () => {
+    const res = await k.get('/wap/Line/ActivityAmount', { action: '2', invitationCode: 'HD2026A' }, keeper)
+    expect(res.code).toBe(405)
+    expect(open()).toBe(0)
+    expect((await k.call('/wap/Line/ActivityAmount', { action: '2', invitationCode: 'HD2026A' }, keeper)).code).toBe(200)
+  })
+
   it('opens at once with a single-use code, and refuses an empty, wrong or spent one without data', async () => {
     for (const invitationCode of ['', 'NOPE']) {
       expect(await k.call('/wap/Line/ActivityAmount', { action: '2', invitationCode }, keeper)).toMatchObject({ code: 400, data: null })

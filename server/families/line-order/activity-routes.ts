@@ -57,5 +57,7 @@ export default function activityRoutes(app: FastifyInstance, ctx: AppContext): v
       })()
       return opened ? ok(null, '开通成功') : fail(Code.BAD_REQUEST, '激活码无效或已使用')
     }),
+    // A single-use code must not travel in an address.
+    { postOnly: true },
   )
 }
