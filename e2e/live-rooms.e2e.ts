@@ -106,6 +106,41 @@ describe('live rooms', () => {
     await viewer.context.close()
   })
 
+  it('a viewer\'s video stops where the broadcast ended, without starting again', async () => {
+    const host = await signedInWithRecord('13800000000')
+    await host.page.goto(`${app.backend.url}/#/${CONSOLE}`)
+    await expect.poll(() => topRoute(host.page)).toBe(CONSOLE)
+    await topPage(host.page).getByRole('button', { name: '开启直播' }).click()
+    await expect.poll(() => topRoute(host.page)).toBe(BROADCAST)
+    const room = topPage(host.page)
+    await room.getByRole('button', { name: '开始直播' }).click()
+    await expect.poll(() => room.locator('[data-part="clock"]').innerText()).toMatch(/^开播已经：/)
+
+    const viewer = await openSignedIn(app, { mobile: '13800000001' })
+    await openList(viewer.page)
+    const row = hostRow(viewer.page, '橙舟官方')
+    await expect.poll(() => row.innerText()).toMatch(/是否开播：\s*直播中/)
+    await row.click()
+    await expect.poll(() => topRoute(viewer.page)).toBe(WATCH)
+    await playsPast(viewer.page, 1)
+
+    await room.getByRole('button', { name: '结束直播' }).click()
+    await expect.poll(() => topRoute(host.page)).toBe(CONSOLE)
+    // The viewer plays out what the stream sent before its end (up to a window
+    // of segments), then the video ends there: no poll, the end event itself.
+    const watch = topPage(viewer.page)
+    const video = watch.locator('video')
+    const endedAt = await video.evaluate(
+      (v: HTMLVideoElement) => new Promise<number>((resolve) => (v.ended ? resolve(v.currentTime) : v.addEventListener('ended', () => resolve(v.currentTime), { once: true }))),
+    )
+    expect(endedAt).toBeGreaterThan(1)
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.ended, v.paused, v.currentTime])).toEqual([true, true, endedAt])
+    // the screen stays as it was while the host was live
+    await watch.getByText('说点什么....').waitFor()
+    await host.context.close()
+    await viewer.context.close()
+  })
+
   it('where the browser does not play HLS itself, the room plays through hls.js', async () => {
     const viewer = await openSignedIn(app, { mobile: '13800000001' })
     await viewer.context.addInitScript(() => {
