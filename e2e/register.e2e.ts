@@ -83,7 +83,7 @@ describe('registration', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/privacy-policy/privacy-policy')
     const body = topPage(page).locator('.rich-text-view')
     await body.locator('h2', { hasText: '橙舟之家隐私政策' }).waitFor()
-    expect(await body.locator('[onerror], script').count()).toBe(0)
+    expect(await body.locator('[onclick], [onerror], script').count()).toBe(0)
     const link = body.locator('a', { hasText: '查看详情' })
     expect(await link.getAttribute('href')).toBeNull()
     await link.click()
