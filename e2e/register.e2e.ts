@@ -71,7 +71,7 @@ describe('registration', () => {
     await context.close()
   })
 
-  it('shows the privacy policy as sanitised rich text: the hostile picture and link do nothing', async () => {
+  it('shows the privacy policy as sanitised rich text: the hostile script, handler and link do nothing', async () => {
     const token = await loginToken(app.backend)
     const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
     const dialogs: string[] = []
