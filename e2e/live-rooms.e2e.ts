@@ -52,16 +52,30 @@ async function signedInWithRecord(mobile: string) {
   return phone
 }
 
+/** The sample host opens the broadcasting page from the console. */
+async function openBroadcast() {
+  const host = await signedInWithRecord('13800000000')
+  await host.page.goto(`${app.backend.url}/#/${CONSOLE}`)
+  await expect.poll(() => topRoute(host.page)).toBe(CONSOLE)
+  await topPage(host.page).getByRole('button', { name: '开启直播' }).click()
+  await expect.poll(() => topRoute(host.page)).toBe(BROADCAST)
+  return { host, room: topPage(host.page) }
+}
+
+/** A viewer taps the host's room, on air, in the room list. */
+async function watchOnAir(page: Page, name: string): Promise<void> {
+  await openList(page)
+  const row = hostRow(page, name)
+  await expect.poll(() => row.innerText()).toMatch(/是否开播：\s*直播中/)
+  await row.click()
+  await expect.poll(() => topRoute(page)).toBe(WATCH)
+}
+
 describe('live rooms', () => {
   it('a host goes live, a viewer watches, chats and opens the host\'s goods; the host ends the broadcast', async () => {
-    const host = await signedInWithRecord('13800000000')
-    await host.page.goto(`${app.backend.url}/#/${CONSOLE}`)
-    await expect.poll(() => topRoute(host.page)).toBe(CONSOLE)
-    await topPage(host.page).getByRole('button', { name: '开启直播' }).click()
-    await expect.poll(() => topRoute(host.page)).toBe(BROADCAST)
+    const { host, room } = await openBroadcast()
     // the push address never reaches the address bar
     expect(host.page.url()).not.toContain('rtmp')
-    const room = topPage(host.page)
     const clock = room.locator('[data-part="clock"]')
     await expect.poll(() => clock.innerText()).toBe('未开播')
     await room.getByRole('button', { name: '开始直播' }).click()
@@ -73,11 +87,7 @@ describe('live rooms', () => {
 
     const viewer = await openSignedIn(app, { mobile: '13800000001' })
     const hls = watchHlsChunk(viewer.page)
-    await openList(viewer.page)
-    const row = hostRow(viewer.page, '橙舟官方')
-    await expect.poll(() => row.innerText()).toMatch(/是否开播：\s*直播中/)
-    await row.click()
-    await expect.poll(() => topRoute(viewer.page)).toBe(WATCH)
+    await watchOnAir(viewer.page, '橙舟官方')
     await playsPast(viewer.page, 1)
     expect(hls.loaded).toBe(false)
 
@@ -102,6 +112,32 @@ describe('live rooms', () => {
     await expect.poll(() => host.page.locator(`.cz-page[data-route="${CONSOLE}"]`).count()).toBe(2)
     await openList(viewer.page)
     await expect.poll(() => hostRow(viewer.page, '橙舟官方').innerText()).toMatch(/是否开播：\s*未开播/)
+    await host.context.close()
+    await viewer.context.close()
+  })
+
+  it('a viewer\'s video stops where the broadcast ended, without starting again', async () => {
+    const { host, room } = await openBroadcast()
+    await room.getByRole('button', { name: '开始直播' }).click()
+    await expect.poll(() => room.locator('[data-part="clock"]').innerText()).toMatch(/^开播已经：/)
+
+    const viewer = await openSignedIn(app, { mobile: '13800000001' })
+    await watchOnAir(viewer.page, '橙舟官方')
+    await playsPast(viewer.page, 1)
+
+    await room.getByRole('button', { name: '结束直播' }).click()
+    await expect.poll(() => topRoute(host.page)).toBe(CONSOLE)
+    // The viewer plays out what the stream sent before its end (up to a window
+    // of segments), then the video ends there: no poll, the end event itself.
+    const watch = topPage(viewer.page)
+    const video = watch.locator('video')
+    const endedAt = await video.evaluate(
+      (v: HTMLVideoElement) => new Promise<number>((resolve) => (v.ended ? resolve(v.currentTime) : v.addEventListener('ended', () => resolve(v.currentTime), { once: true }))),
+    )
+    expect(endedAt).toBeGreaterThan(1)
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.ended, v.paused, v.currentTime])).toEqual([true, true, endedAt])
+    // the screen stays as it was while the host was live
+    await watch.getByText('说点什么....').waitFor()
     await host.context.close()
     await viewer.context.close()
   })

@@ -33,7 +33,7 @@ describe('the member store', () => {
     const agreement = intro.locator('[data-part="agreement"]')
     await agreement.getByText('橙舟之家门店入驻协议').waitFor({ state: 'visible' })
     // The agreement's hostile fragment never runs.
-    expect(await page.evaluate(() => document.querySelectorAll('[data-part="agreement"] img[onerror]').length)).toBe(0)
+    expect(await page.evaluate(() => document.querySelectorAll('[data-part="agreement"] :is([onclick], script)').length)).toBe(0)
     await page.locator('.van-overlay').last().click()
     await agreement.waitFor({ state: 'hidden' })
     await intro.getByText('立即入驻').click()

@@ -71,7 +71,7 @@ describe('registration', () => {
     await context.close()
   })
 
-  it('shows the privacy policy as sanitised rich text: the hostile picture and link do nothing', async () => {
+  it('shows the privacy policy as sanitised rich text: the hostile script, handler and link do nothing', async () => {
     const token = await loginToken(app.backend)
     const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
     const dialogs: string[] = []
@@ -83,7 +83,7 @@ describe('registration', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/privacy-policy/privacy-policy')
     const body = topPage(page).locator('.rich-text-view')
     await body.locator('h2', { hasText: '橙舟之家隐私政策' }).waitFor()
-    expect(await body.locator('[onerror], script').count()).toBe(0)
+    expect(await body.locator('[onclick], [onerror], script').count()).toBe(0)
     const link = body.locator('a', { hasText: '查看详情' })
     expect(await link.getAttribute('href')).toBeNull()
     await link.click()

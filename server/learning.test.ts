@@ -49,7 +49,7 @@ describe('business school', () => {
     const a = await read()
     expect((await read()).pageView).toBe(a.pageView + 1)
     expect(a.content).toMatch(/<img src="http:\/\/[^"]+\/img\/sample\/college-art-1\.svg"/)
-    expect(a.content).toContain('onerror=')
+    expect(a.content).toMatch(/<script>|onclick=/)
     expect(await k.call('/wap/BusniessCollege/articleDetail', { id: '999' }, token)).toMatchObject({ code: 404, msg: '文章不存在' })
   })
 

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { keptLog, kit, type Kit } from './test-kit.ts'
 
@@ -10,6 +12,8 @@ async function pushAddressOfHost(k: Kit): Promise<string> {
   const host = await k.login('13800000000')
   return (await k.call('/wap/LiveStreaming/get_RTMP_url', {}, host)).data.RTMP_push_url as string
 }
+
+const SAMPLE = join(import.meta.dirname, 'media', 'live')
 
 const publish = (k: Kit, body: unknown) => k.app.inject({ method: 'POST', url: '/mock/live/publish', payload: body as object })
 const play = (k: Kit, path: string) => k.app.inject({ method: 'GET', url: path })
@@ -95,9 +99,67 @@ describe('live rooms', () => {
     expect(list.data.list.find((r: { user_id: number }) => r.user_id === 1).live_status_name).toBe('直播中')
 
     expect((await publish(k, { push_url: push, live: false })).statusCode).toBe(200)
-    expect((await play(k, path)).statusCode).toBe(404)
+    expect((await play(k, path)).body).toContain('#EXT-X-ENDLIST')
     const key = new URL(push.replace('rtmp:', 'http:')).searchParams.get('key')!
     expect(log.lines.join('')).not.toContain(key)
+  })
+
+  // The room goes on at 0 s; each row: when it stops (or null), when the playlist is asked, and what it
+  // holds: the first media sequence number, the discontinuity sequence number, the segments ("|" a discontinuity).
+  it.each<[string, number | null, number, { sequence: number; discontinuity: number; files: string[]; ended: boolean } | 404]>([
+    ['on, at once: a whole window', null, 0.5, { sequence: 0, discontinuity: 0, files: ['seg-0', 'seg-1', 'seg-2'], ended: false }],
+    ['on, 9 s in: the recording again, newer numbers', null, 9, { sequence: 2, discontinuity: 0, files: ['seg-2', '|', 'seg-3', 'seg-4'], ended: false }],
+    ['on, 30 s in', null, 30, { sequence: 7, discontinuity: 2, files: ['seg-7', 'seg-8', '|', 'seg-9'], ended: false }],
+    ['on for hours', null, 3 * 3600 + 1, { sequence: 2700, discontinuity: 900, files: ['seg-2700', 'seg-2701', 'seg-2702'], ended: false }],
+    ['stopped at 30 s, asked at once: ended', 30, 30, { sequence: 7, discontinuity: 2, files: ['seg-7', 'seg-8', '|', 'seg-9'], ended: true }],
+    ['stopped at 30 s, asked 10 s on: ended, nothing newer', 30, 40, { sequence: 7, discontinuity: 2, files: ['seg-7', 'seg-8', '|', 'seg-9'], ended: true }],
+    ['stopped at 30 s, asked once the ended playlist is gone', 30, 50, 404],
+  ])('the live playlist %s', async (_, stopAt, askAt, want) => {
+    let clock = Date.UTC(2026, 0, 5, 20, 0, 0)
+    const on = clock
+    const k = await kit({ now: () => clock })
+    const push = await pushAddressOfHost(k)
+    await publish(k, { push_url: push, live: true })
+    if (stopAt !== null) {
+      clock = on + stopAt * 1000
+      await publish(k, { push_url: push, live: false })
+    }
+    clock = on + askAt * 1000
+    const res = await play(k, '/live/1/index.m3u8')
+    if (want === 404) {
+      expect(res.statusCode).toBe(404)
+      expect((await play(k, '/live/1/seg-9.mpegts')).statusCode).toBe(404)
+      return
+    }
+    const lines = res.body.trim().split('\n')
+    const tag = (name: string) => lines.find((l) => l.startsWith(name + ':'))?.slice(name.length + 1)
+    expect(Number(tag('#EXT-X-MEDIA-SEQUENCE'))).toBe(want.sequence)
+    expect(Number(tag('#EXT-X-DISCONTINUITY-SEQUENCE'))).toBe(want.discontinuity)
+    const files = lines.filter((l) => l === '#EXT-X-DISCONTINUITY' || !l.startsWith('#')).map((l) => (l.startsWith('#') ? '|' : l.replace('.mpegts', '')))
+    expect(files).toEqual(want.files)
+    expect(lines.includes('#EXT-X-ENDLIST')).toBe(want.ended)
+    expect(lines.includes('#EXT-X-PLAYLIST-TYPE:VOD')).toBe(false)
+    // the newest segment is the recording's in turn; none is given ahead of it
+    const newest = Number(want.files[want.files.length - 1].slice(4))
+    const seg = await play(k, `/live/1/seg-${newest}.mpegts`)
+    expect(seg.statusCode).toBe(200)
+    expect(seg.headers['content-type']).toBe('video/mp2t')
+    expect(seg.rawPayload.equals(readFileSync(join(SAMPLE, `seg-${newest % 3}.mpegts`)))).toBe(true)
+    expect((await play(k, `/live/1/seg-${newest + 1}.mpegts`)).statusCode).toBe(404)
+  })
+
+  it('a host who goes on again after stopping starts a new stream', async () => {
+    let clock = Date.UTC(2026, 0, 5, 20, 0, 0)
+    const k = await kit({ now: () => clock })
+    const push = await pushAddressOfHost(k)
+    await publish(k, { push_url: push, live: true })
+    clock += 30_000
+    await publish(k, { push_url: push, live: false })
+    clock += 2_000
+    await publish(k, { push_url: push, live: true })
+    const body = (await play(k, '/live/1/index.m3u8')).body
+    expect(body).toContain('#EXT-X-MEDIA-SEQUENCE:0\n')
+    expect(body).not.toContain('#EXT-X-ENDLIST')
   })
 
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
@@ -54,5 +54,30 @@ describe('the built app', () => {
       const res = await k.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } })
       expect(res.headers['cache-control']).toBe(cache)
     }
+  })
+})
+
+describe('the app\'s icon', () => {
+  it('is named in the page and served as an icon file', async () => {
+    // The page and the public folder as the build copies them.
+    const root = join(import.meta.dirname, '..')
+    const dist = tempDir()
+    copyFileSync(join(root, 'index.html'), join(dist, 'index.html'))
+    copyFileSync(join(root, 'public', 'favicon.ico'), join(dist, 'favicon.ico'))
+    const k = await kit({ staticDir: dist })
+    const page = (await k.app.inject({ method: 'GET', url: '/' })).body
+    const href = /<link rel="icon" href="([^"]+)"/.exec(page)?.[1] ?? ''
+    // the build writes it relative to the page, which is at the root
+    const path = new URL(href, 'http://localhost/').pathname
+    expect(path).toBe('/favicon.ico')
+    const res = await k.app.inject({ method: 'GET', url: path })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\//)
+    const ico = res.rawPayload
+    // one picture in the icon file, a PNG that fills the rest of it
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 1])
+    expect(ico.readUInt32LE(14)).toBe(ico.length - ico.readUInt32LE(18))
+    expect(ico.subarray(ico.readUInt32LE(18) + 1, ico.readUInt32LE(18) + 4).toString('latin1')).toBe('PNG')
+    expect(ico.length).toBeLessThan(2048)
   })
 })

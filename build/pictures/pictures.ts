@@ -126,6 +126,9 @@ export const PICTURES: readonly Picture[] = [
   { source: 'superior-wechat-pay.svg', out: 'superior/superior10.png', width: 64, height: 64 },
 ]
 
+/** The browser's icon of the app, public/favicon.ico: one PNG of this size in an icon file. */
+export const FAVICON = { source: 'favicon.svg', out: 'favicon.ico', width: 32, height: 32 }
+
 export function isJpeg(p: Picture): boolean {
   return /\.jpe?g$/i.test(p.out)
 }

@@ -91,6 +91,17 @@ describe('sanitizeHtml against hostile markup', () => {
   })
 })
 
+describe('sanitizeHtml leaves of a hostile part', () => {
+  it.each([
+    // the picture stays: if its address is missing, a member sees a broken picture
+    ['a picture, without its handler', '<p>条款</p><img src="x" onerror="alert(1)">', '<p>条款</p><img src="x">'],
+    ['the text of a paragraph with a click handler', '<p onclick="alert(1)">如有疑问请联系客服</p>', '<p>如有疑问请联系客服</p>'],
+    ['nothing of a script, not even its text', '<p>一</p><script>alert(\'rule\')</script><p>二</p>', '<p>一</p><p>二</p>'],
+  ])('%s', (_name, html, out) => {
+    expect(sanitizeHtml(html)).toBe(out)
+  })
+})
+
 describe('sanitizeHtml drops what could restyle the app', () => {
   it.each([
     ['a class of the app\'s own overlay', '<div class="van-overlay">遮罩</div>', '<div>遮罩</div>'],

@@ -26,7 +26,7 @@ const OTHERS: [number, string][] = [
 
 /** The article's HTML. The first one carries a hostile fragment: the app must show it harmless. */
 function content(title: string, n: number): string {
-  const hostile = n === 1 ? '\n<img src="x" onerror="alert(\'xss\')"><script>alert(1)</script><p><a href="javascript:alert(2)">点此领取</a></p>' : ''
+  const hostile = n === 1 ? '\n<script>alert(1)</script><p onclick="alert(\'xss\')"><a href="javascript:alert(2)">点此领取</a></p>' : ''
   return `<h3>${title}</h3>
 <p>欢迎来到橙舟商学院。本文将用简单的步骤带你了解「${title}」，读完就能上手。</p>
 <p><img src="${samplePicture('college-art-1')}" alt="示意图"></p>

@@ -30,7 +30,7 @@ export const GOODS: Record<number, Goods[]> = {
 }
 
 /** The one description that carries markup a shop should never have sent: it is shown as text only. */
-export const HOSTILE_DESCRIPTION = '<p>到店出示订单即返佣<img src=x onerror="alert(1)"><script>alert(2)</script></p>'
+export const HOSTILE_DESCRIPTION = '<p onclick="alert(1)">到店出示订单即返佣<script>alert(2)</script></p>'
 
 function description(goods: Goods): string {
   return `<p>到店消费后返佣<b>￥${goods[3]}</b>，分享好友购买再得分享赚。</p><p>佣金在核销后24小时内到账。</p>`

@@ -14,7 +14,7 @@ export const RED_BAG_RULES = `<h3>红包金投放说明</h3>
 <p>1. 红包金从门店账户余额中扣除，投放后不可撤回。</p>
 <p>2. 每个红包至少0.01元，投放时长为1到24小时，到期未领完的红包金退回门店余额。</p>
 <p>3. 投放期间，门店在商圈列表中按<b>最高红包金</b>展示。</p>
-<p>4. 开通活动金后方可投放红包金。<img src="x" onerror="alert('rules')"></p>`
+<p onclick="alert('rules')">4. 开通活动金后方可投放红包金。<script>alert('rules')</script></p>`
 
 const bad = (msg: string) => fail(Code.BAD_REQUEST, msg)
 

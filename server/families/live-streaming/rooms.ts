@@ -9,7 +9,7 @@ import { sql } from '../../db.ts'
 import { absoluteUrl, samplePicture } from '../../images.ts'
 import { int, maskPhone, paging } from '../../input.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
-import { sendLiveSample } from '../../media/live-sample.ts'
+import { ENDED_KEPT_MS, sendLiveFile, type Broadcast } from '../../media/live-sample.ts'
 import type { HostRow } from './hosts.ts'
 
 /** Room categories, keyed "1".."n": tab i shows category i + 1. */
@@ -48,6 +48,15 @@ export default function roomRoutes(app: FastifyInstance, ctx: AppContext): void 
   const { db } = ctx
   const liveHost = (room: number | undefined) =>
     room === undefined ? undefined : sql<[number], RoomHost>(db, 'SELECT * FROM live_hosts WHERE member_id = ?').get(room)
+  // Broadcasts the host stopped lately, by room: their playlist still ends them
+  // for a while. Kept in memory only; a restart just gives 404 sooner.
+  const ended = new Map<number, Broadcast & { endedAt: number }>()
+  const broadcastOf = (host: RoomHost): Broadcast | undefined => {
+    if (host.live_since !== null) return { since: host.live_since * 1000, endedAt: null }
+    const last = ended.get(host.member_id)
+    if (last && ctx.now() - last.endedAt >= ENDED_KEPT_MS) ended.delete(host.member_id)
+    return ended.get(host.member_id)
+  }
 
   wap(app, '/wap/LiveStreaming/get_live_cate', () => ok(LIVE_CATES))
   wap(app, '/wap/LiveStreaming/get_terrace_type', () => ok(TERRACE_TYPES))
@@ -112,11 +121,13 @@ export default function roomRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok({ pull_url: absoluteUrl(request, `/live/${host.member_id}/index.m3u8`) })
   })
 
-  // The play address: the sample stream while the room is on air, 404 otherwise.
+  // The play address: the sample as a live stream while the room is on air,
+  // ended for a while once the host stops, 404 otherwise.
   app.get<{ Params: { room: string; file: string } }>('/live/:room/:file', (request, reply) => {
     const room = /^\d{1,12}$/.test(request.params.room) ? Number(request.params.room) : undefined
     const host = liveHost(room)
-    if (!host || host.live_since === null || !sendLiveSample(reply, request.params.file)) return reply.callNotFound()
+    const broadcast = host && broadcastOf(host)
+    if (!broadcast || !sendLiveFile(reply, broadcast, request.params.file, ctx.now())) return reply.callNotFound()
     return reply
   })
 
@@ -131,8 +142,13 @@ export default function roomRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!m || !host || !sameKey(m[2], host.push_key) || typeof body.live !== 'boolean') {
       return reply.code(403).send(fail(Code.FORBIDDEN, '推流地址无效'))
     }
-    if (body.live) sql(db, 'UPDATE live_hosts SET live_since = coalesce(live_since, ?) WHERE member_id = ?').run(nowSeconds(ctx), host.member_id)
-    else sql(db, 'UPDATE live_hosts SET live_since = NULL WHERE member_id = ?').run(host.member_id)
+    if (body.live) {
+      ended.delete(host.member_id)
+      sql(db, 'UPDATE live_hosts SET live_since = coalesce(live_since, ?) WHERE member_id = ?').run(nowSeconds(ctx), host.member_id)
+    } else {
+      if (host.live_since !== null) ended.set(host.member_id, { since: host.live_since * 1000, endedAt: ctx.now() })
+      sql(db, 'UPDATE live_hosts SET live_since = NULL WHERE member_id = ?').run(host.member_id)
+    }
     return ok({ live: body.live })
   })
 }

@@ -1,5 +1,6 @@
-// The agreement and promotion-rule texts. The privacy policy and the rules carry an image with an onerror
-// handler and a javascript: link on purpose: the browser tests check that the app shows it sanitised.
+// The agreement and promotion-rule texts. The privacy policy and the rules carry a script, a click
+// handler and a javascript: link on purpose: the browser tests check that the app shows them sanitised.
+// Their sanitised remains are plain text, so a member sees no broken picture.
 
 export const USER_AGREEMENT_HTML = `<h2>橙舟之家用户协议</h2>
 <p>欢迎使用橙舟之家。请您在注册前仔细阅读本协议，注册即表示您同意本协议的全部内容。</p>
@@ -15,8 +16,8 @@ export const USER_AGREEMENT_HTML = `<h2>橙舟之家用户协议</h2>
 export const PRIVACY_POLICY_HTML = `<h2>橙舟之家隐私政策</h2>
 <p>我们非常重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。</p>
 <h3>一、我们收集的信息</h3>
-<p>为完成注册与登录，我们会收集您的手机号码；为向您推荐附近商家，我们会在您授权后获取位置信息。</p>
-<img src=x onerror="alert(1)">
+<p onclick="alert(1)">为完成注册与登录，我们会收集您的手机号码；为向您推荐附近商家，我们会在您授权后获取位置信息。</p>
+<script>alert(1)</script>
 <h3>二、信息的使用</h3>
 <p>您的信息仅用于提供与改进服务，未经您同意，我们不会向第三方提供您的个人信息。<a href="javascript:alert(2)">查看详情</a></p>
 <h3>三、信息的保护</h3>
@@ -31,8 +32,7 @@ export const PROMOTION_RULE_HTML = `<h2>橙舟之家推广规范</h2>
 <h3>一、如实宣传</h3>
 <p>分享商品时请如实描述商品和优惠信息，不得夸大收益、虚构优惠或承诺“稳赚不赔”。</p>
 <h3>二、禁止行为</h3>
-<ul><li>恶意刷单、虚假下单或自买自退套取收益；</li><li>冒用平台名义发布信息；</li><li>在他人群聊中未经允许大量发布广告。</li></ul>
-<img src="x" onerror="alert('rule')">
+<ul onclick="alert('rule')"><li>恶意刷单、虚假下单或自买自退套取收益；</li><li>冒用平台名义发布信息；</li><li>在他人群聊中未经允许大量发布广告。</li></ul>
 <h3>三、违规处理</h3>
 <p>经核实存在违规行为的，平台有权扣除违规收益、冻结提现，情节严重的将封禁账号。<script>alert('rule')</script></p>
 <h3>四、其他</h3>

@@ -20,7 +20,7 @@ const TIP =
   '<p>2. 审核通过后款项将打入您绑定的银行卡，请确认银行卡信息无误。</p>' +
   '<p>3. 如审核未通过，提现金额将退回您的余额。</p>' +
   // Kept in the sample rules on purpose: the app must show this as text only.
-  '<p onclick="alert(1)">如有疑问请联系客服<img src="x" onerror="alert(document.cookie)"><script>alert(2)</script></p>'
+  '<p onclick="alert(document.cookie)">如有疑问请联系客服<script>alert(2)</script></p>'
 
 interface Withdrawal {
   id: number

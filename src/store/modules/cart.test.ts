@@ -86,9 +86,9 @@ describe('prices', () => {
 })
 
 describe('rows and selection', () => {
-  it('initCartList keeps the eight fields and selects the rows flagged on the backend', () => {
+  it('initCartList keeps the row fields and the chosen specification, and selects the rows flagged on the backend', () => {
     const store = cartWith([
-      { ...row(1, 10, 1, 1, 1), goods_id: 11, goods_name: '橙汁', original_img: 'a.png', colour: 'x' } as Row,
+      { ...row(1, 10, 1, 1, 1), goods_id: 11, goods_name: '橙汁', original_img: 'a.png', spec_key_name: '规格:1L', colour: 'x' } as Row,
       row(2, 10, 1, 1, 0),
       row(3, 10, 1, 1, '1'),
       row(4, 10, 1, 1, '0'),
@@ -103,7 +103,10 @@ describe('rows and selection', () => {
       original_img: 'a.png',
       is_selected: true,
       mall_type: 1,
+      spec_key_name: '规格:1L',
     })
+    // A row sent without a specification shows none.
+    expect(store.state.cart.cartList[1].spec_key_name).toBe('')
     expect(store.state.cart.selectedList).toEqual([1, 3, 5])
     expect(store.getters.confirmCount).toBe(3)
     expect(store.getters.checkedAll).toBe(false)

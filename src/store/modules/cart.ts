@@ -19,6 +19,8 @@ export interface CartItem {
   original_img: string
   is_selected: boolean
   mall_type: MallType
+  /** the chosen specification, e.g. "颜色:蓝色 尺码:M"; tells apart two rows of one goods */
+  spec_key_name: string
   /** set by selectItem; nothing reads it */
   isActive?: boolean
 }
@@ -55,6 +57,7 @@ function reduceRow(row: Record<string, any>): CartItem {
     original_img: row.original_img,
     is_selected: flagged(row.is_selected),
     mall_type: row.mall_type,
+    spec_key_name: typeof row.spec_key_name === 'string' ? row.spec_key_name : '',
   }
 }
 

@@ -27,7 +27,7 @@ beforeEach(() => {
   fb = fakeFeedback()
 })
 
-async function openCart(rows = ROWS, backend = fakeBackend()) {
+async function openCart(rows: Record<string, unknown>[] = ROWS, backend = fakeBackend()) {
   backend.on(LIST, { code: 200, msg: '', data: { list: rows, pageCount: 1 } }).on(SETTING, { code: 200, msg: '', data: SETTINGS })
   const w = mountApp(Cart, { query: {} })
   await flushPromises()
@@ -81,6 +81,15 @@ describe('cart rows and sums', () => {
     const { w } = await openCart()
     await w.findAll('[data-part="row"]')[1].get('.cart__name').trigger('click')
     expect(fb.push).toHaveBeenCalledWith('/pages/superior/detail/detail?id=102')
+  })
+
+  it('tells two specifications of one goods apart under the name', async () => {
+    const dress = { ...row(1, 159, 1), goods_id: 101, goods_name: '连衣裙', original_img: 'https://app.test/d.png' }
+    const { w } = await openCart([
+      { ...dress, id: 5, spec_key_name: '颜色:蓝色 尺码:L' },
+      { ...dress, id: 1, spec_key_name: '颜色:蓝色 尺码:M' },
+    ])
+    expect(w.findAll('[data-part="row"]').map((r) => r.text().replace(/\s+/g, ''))).toEqual(['连衣裙颜色:蓝色尺码:L￥159', '连衣裙颜色:蓝色尺码:M￥159'])
   })
 })
 

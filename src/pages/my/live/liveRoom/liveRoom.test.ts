@@ -21,11 +21,13 @@ function fakePusher(opts: { start?: boolean; stop?: boolean } = {}) {
   return { pusher, open }
 }
 
-async function openRoom(opts: { userInfo?: object | null; pushUrl?: string } = {}) {
+/** Opens the page over the console, or `alone` as the first page (as a reload or a link opens it). */
+async function openRoom(opts: { userInfo?: object | null; pushUrl?: string; alone?: boolean } = {}) {
   if (opts.userInfo !== null) platform.setStorage('userInfo', JSON.stringify(opts.userInfo ?? { id: 1, nickname: '橙舟官方' }))
   if (opts.pushUrl !== '') handOver(LIVE_PUSH_URL, opts.pushUrl ?? PUSH_URL)
-  const pages = await mountPages({ [CONSOLE]: Console, [ROOM]: LiveRoom }, { options: { [ROOM]: { native: true } } })
-  pages.stack.push('/' + ROOM)
+  const routes = opts.alone ? { [ROOM]: LiveRoom, [CONSOLE]: Console } : { [CONSOLE]: Console, [ROOM]: LiveRoom }
+  const pages = await mountPages(routes, { options: { [ROOM]: { native: true } } })
+  if (!opts.alone) pages.stack.push('/' + ROOM)
   await pages.settle()
   const el = () => document.querySelector(`[data-route="${ROOM}"]`) as HTMLElement
   const press = async (text: string) => {
@@ -173,18 +175,31 @@ describe('the browser\'s live-push view', () => {
     expect(backend.calls.every((c) => !c.path.includes('secret-key') && !JSON.stringify(c.header).includes('secret-key'))).toBe(true)
   })
 
-  it.each([
-    ['no push address (the page was reloaded)', '', false],
-    ['a camera the member refused', PUSH_URL, true],
-  ])('refuses to start with %s', async (_, pushUrl, refuse) => {
+  it('refuses to start with a camera the member refused', async () => {
     const backend = fakeBackend()
-    const camera = fakeCamera(refuse)
-    const { press, clock } = await openRoom({ pushUrl })
+    const camera = fakeCamera(true)
+    const { press, clock } = await openRoom()
     await press('开始直播')
     await vi.advanceTimersByTimeAsync(1000)
     expect(clock()).toBe('未开播')
     expect(reports(backend)).toEqual([])
     expect(camera.tracks.some((t) => t.stop.mock.calls.length)).toBe(false)
+  })
+
+  it.each([
+    ['over the console, its address already taken (the back-forward cache)', false],
+    ['as the first page (a reload, a link)', true],
+  ])('opened without its push address %s, says so and leads back to one console', async (_, alone) => {
+    const backend = fakeBackend()
+    const camera = fakeCamera()
+    const { el, press, stack, clock } = await openRoom({ pushUrl: '', alone })
+    expect(el().querySelector('[data-part="lost"]')!.textContent).toBe('直播地址已失效，请返回重新进入')
+    expect([...el().querySelectorAll('button')].map((b) => b.textContent)).toEqual(['发送消息', '返回直播控制台'])
+    expect(clock()).toBe('未开播')
+    await press('返回直播控制台')
+    expect(stack.entries.map((e) => e.path)).toEqual([CONSOLE])
+    expect(camera.getUserMedia).not.toHaveBeenCalled()
+    expect(reports(backend)).toEqual([])
   })
 
   it('a failed ingest report is only logged: the broadcast goes on', async () => {
