@@ -33,7 +33,8 @@ describe('the member store', () => {
     await agreement.getByText('橙舟之家门店入驻协议').waitFor({ state: 'visible' })
     // The agreement's hostile fragment never runs.
     expect(await page.evaluate(() => document.querySelectorAll('[data-part="agreement"] img[onerror]').length)).toBe(0)
-    await page.locator('.van-overlay').last().click()
+    // A tap on the shade above the sheet (its middle lies under the sheet once it has slid in).
+    await page.locator('.van-overlay').last().click({ position: { x: 187, y: 40 } })
     await agreement.waitFor({ state: 'hidden' })
     await intro.getByText('立即入驻').click()
     await expect.poll(() => topRoute(page)).toBe('pages/my/storeSettlein/apply/apply')
