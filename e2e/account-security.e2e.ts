@@ -39,7 +39,7 @@ describe('account security', () => {
     await form.getByPlaceholder('请输入验证码').fill(await smsCode(app.backend, mobile))
     await form.getByRole('button', { name: '确认', exact: true }).click()
     await toast(page, '设置密码成功~').waitFor({ state: 'visible' })
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(SETTINGS)
+    await expect.poll(() => topRoute(page)).toBe(SETTINGS)
 
     const after = await app.backend.call('/wap/Cis/userInfo', {}, token)
     expect(after.data.user_info.if_set_pay_password).toBe(1)
@@ -60,7 +60,7 @@ describe('account security', () => {
     await form.getByRole('button', { name: '确定' }).click()
     await toast(page, '密码修改成功,重新登录~').waitFor({ state: 'visible' })
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/login/login')
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
 
     expect(await loginToken(app.backend, mobile, 'orange2027')).toBeTruthy()
     const old = await app.backend.call('/wap/Cis/userLogin', { type: 1, mobile, password: '123456' })

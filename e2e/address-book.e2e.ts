@@ -47,8 +47,10 @@ describe('address book', () => {
     await edit.getByText('提交', { exact: true }).click()
     await toast(page, '编辑成功').waitFor()
     await expect.poll(() => topRoute(page)).toBe('pages/my/address/address')
-    await expect.poll(() => added.locator('[data-part="default"]').count()).toBe(1)
-    expect(await book.locator('[data-part="default"]').count()).toBe(1)
+    // The book drawn anew: the added address is the one default.
+    await expect
+      .poll(async () => ({ added: await added.locator('[data-part="default"]').count(), all: await book.locator('[data-part="default"]').count() }))
+      .toEqual({ added: 1, all: 1 })
 
     await added.locator('[data-part="edit"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/my/add-address/add-address')
@@ -57,8 +59,8 @@ describe('address book', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await toast(page, '删除成功').waitFor()
     await expect.poll(() => topRoute(page)).toBe('pages/my/address/address')
-    await expect.poll(() => added.count()).toBe(0)
-    expect(await rows.count()).toBe(2)
+    // The book drawn anew: the two sample addresses, without the deleted one.
+    await expect.poll(async () => ({ added: await added.count(), rows: await rows.count() })).toEqual({ added: 0, rows: 2 })
     await context.close()
   })
 })

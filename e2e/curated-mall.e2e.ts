@@ -15,7 +15,7 @@ async function signInToMall(page: Page, mobile: string): Promise<void> {
   await form.getByPlaceholder('请输入您的手机号码').fill(mobile)
   await form.getByPlaceholder('请输入登录密码').fill('123456')
   await form.getByRole('button', { name: '确认登录' }).click()
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/index/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   await topPage(page).getByRole('tab', { name: 'dada' }).click()
 }
 

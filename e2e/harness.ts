@@ -1,7 +1,7 @@
 // Browser tests: the built app served by the development backend on a free
 // loopback port with fresh sample data, driven in Chromium at phone size.
 import { afterAll, beforeAll, expect } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -93,6 +93,14 @@ export async function reachLoginAgreed(page: Page): Promise<void> {
   await agree.waitFor({ state: 'visible' })
   await agree.click()
   await agree.waitFor({ state: 'hidden' })
+}
+
+/** Waits until the image picker shows `count` pictures, none of them still uploading. */
+export async function picturesUploaded(picker: Locator, count = 1): Promise<void> {
+  // A picked picture shows at once, under its upload's progress until the upload is done.
+  await expect
+    .poll(async () => ({ pictures: await picker.locator('.image-picker__img').count(), uploading: await picker.locator('.image-picker__progress').count() }))
+    .toEqual({ pictures: count, uploading: 0 })
 }
 
 /** The toast showing this text. */

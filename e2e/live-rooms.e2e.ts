@@ -97,8 +97,8 @@ describe('live rooms', () => {
     await input.fill('这款面霜适合油皮吗')
     await viewer.page.getByRole('button', { name: '发送' }).click()
     await expect.poll(() => input.inputValue()).toBe('')
-    await watch.locator('[data-part="chat-line"]', { hasText: '橙子:这款面霜适合油皮吗' }).waitFor({ timeout: 10_000 })
-    await room.locator('[data-part="chat-line"]', { hasText: '橙子:这款面霜适合油皮吗' }).waitFor({ timeout: 15_000 })
+    await watch.locator('[data-part="chat-line"]', { hasText: '橙子:这款面霜适合油皮吗' }).waitFor()
+    await room.locator('[data-part="chat-line"]', { hasText: '橙子:这款面霜适合油皮吗' }).waitFor()
 
     await watch.locator('[data-part="cart"]').click()
     const goods = viewer.page.locator('[data-part="goods"]')

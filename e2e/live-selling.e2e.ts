@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openSignedIn, toast, topPage, topRoute, useApp } from './harness'
+import { openSignedIn, picturesUploaded, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 const CONSOLE = 'pages/my/live/live'
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 7)])
 
-/** Waits for a page to be on top; page chunks load on first use, slower on a busy machine. */
+/** Waits for a page to be on top. */
 async function onRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route)
+  await expect.poll(() => topRoute(page)).toBe(route)
 }
 
 async function openConsole(page: Page): Promise<void> {
@@ -19,7 +19,7 @@ async function openConsole(page: Page): Promise<void> {
 async function pickPhoto(page: Page, picker: ReturnType<Page['locator']>, name: string): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), picker.getByRole('button', { name: '添加图片' }).click()])
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG })
-  await picker.locator('.image-picker__progress').waitFor({ state: 'detached' })
+  await picturesUploaded(picker)
 }
 
 describe('live selling', () => {
@@ -45,7 +45,7 @@ describe('live selling', () => {
 
     await onRoute(page, 'pages/my/live/applyPay/applyPay')
     const fee = topPage(page)
-    await expect.poll(() => fee.locator('[data-part="amount"]').innerText(), { timeout: 10_000 }).toMatch(/总共需支付\s*¥99\.00/)
+    await expect.poll(() => fee.locator('[data-part="amount"]').innerText()).toMatch(/总共需支付\s*¥99\.00/)
     const [cashier] = await Promise.all([context.waitForEvent('page'), fee.getByRole('button', { name: '确认支付' }).click()])
     await cashier.getByText('模拟收银台').first().waitFor()
     await cashier.getByRole('button', { name: '确认付款' }).click()
@@ -70,13 +70,21 @@ describe('live selling', () => {
     await onRoute(page, 'pages/my/live/liveGoods/liveGoods')
     const goods = topPage(page)
     const rows = goods.locator('[data-part="goods"]')
-    await rows.first().waitFor()
-    const firstName = await rows.first().locator('.live-goods__name').innerText()
+    const names = () => rows.locator('.live-goods__name').allInnerTexts()
+    // What the first two category tabs list, as the backend has it.
+    const cates: { id: number }[] = (await app.backend.call('/wap/LiveStreaming/get_live_select_good_cate', {}, token)).data
+    const listed = async (cate: { id: number }): Promise<string[]> =>
+      (await app.backend.call('/wap/LiveStreaming/get_live_can_select_good_list', { cate_id: cate.id, currentPage: 1, pageSize: 10 }, token)).data.list.map(
+        (g: { goods_name: string }) => g.goods_name,
+      )
+    const [firstTab, secondTab] = [await listed(cates[0]), await listed(cates[1])]
+    const [firstName, secondName] = [firstTab[0], secondTab[0]]
+    expect(secondName).not.toBe(firstName)
+    await expect.poll(names).toEqual(firstTab)
     await rows.first().getByRole('checkbox').click()
     const tabs = goods.getByRole('tab')
     await tabs.nth(1).click()
-    await expect.poll(() => rows.first().locator('.live-goods__name').innerText(), { timeout: 10_000 }).not.toBe(firstName)
-    const secondName = await rows.first().locator('.live-goods__name').innerText()
+    await expect.poll(names).toEqual(secondTab)
     await rows.first().getByRole('checkbox').click()
     await tabs.nth(0).click()
     // back on the first tab its tick is still there

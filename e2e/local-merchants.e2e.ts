@@ -23,8 +23,13 @@ describe('local merchants', () => {
 
     await pane.getByRole('button', { name: '附近' }).click()
     await page.locator('[data-part="distance"]', { hasText: '1km' }).click()
-    await expect.poll(() => shops.count()).toBeLessThan(before)
-    await expect.poll(() => shops.count()).toBeGreaterThan(0)
+    // The 1 km list drawn: some shops, every one within 1000 m, fewer than before.
+    await expect
+      .poll(async () => {
+        const ranges = (await shops.locator('.shop-item__range').allInnerTexts()).map((t) => Number.parseInt(t, 10))
+        return { some: ranges.length > 0, within: ranges.every((m) => m <= 1000), fewer: (await shops.count()) < before }
+      })
+      .toEqual({ some: true, within: true, fewer: true })
 
     await shops.first().click()
     await expect.poll(() => topRoute(page)).toBe('pages/business/shop/shop')
@@ -34,11 +39,16 @@ describe('local merchants', () => {
     await shop.getByText('营业中 ').waitFor()
     await shop.getByText('联系商家').waitFor()
     const goods = shop.locator('[data-part="goods"]')
-    await goods.first().waitFor()
-    const sets = await goods.allInnerTexts()
+    const names = () => goods.locator('.shop-goods__name').allInnerTexts()
+    // What each tab lists, as the backend has it.
+    const listed = async (type: number) =>
+      (await app.backend.call('/wap/LineGoods/List', { shopId: Number(id), type, currentPage: 1, pageSize: 10 }, token)).data.list.map((g: { name: string }) => g.name)
+    const [sets, singles] = [await listed(2), await listed(1)]
+    expect(singles.length).toBeGreaterThan(0)
+    expect(singles).not.toEqual(sets)
+    await expect.poll(names).toEqual(sets)
     await shop.getByRole('tab', { name: '单品' }).click()
-    await expect.poll(async () => (await goods.allInnerTexts()).join()).not.toBe(sets.join())
-    expect(await goods.count()).toBeGreaterThan(0)
+    await expect.poll(names).toEqual(singles)
     expect(await goods.first().innerText()).toMatch(/返佣 ￥\d+\.\d{2}/)
 
     await shop.locator('[data-part="share"]').click()

@@ -48,7 +48,7 @@ describe('sign-in', () => {
 
     await form.getByPlaceholder('请输入登录密码').fill('123456')
     await form.getByRole('button', { name: '确认登录' }).click()
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(TAB_HOST)
+    await expect.poll(() => topRoute(page)).toBe(TAB_HOST)
     const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), flag: localStorage.getItem('if_fill_code'), tab: localStorage.getItem('PageCur') }))
     expect(stored.token).toBeTruthy()
     expect(stored).toMatchObject({ flag: 'true', tab: 'home' })
@@ -88,11 +88,11 @@ describe('sign-in', () => {
     await toast(page, '绑定成功').waitFor({ state: 'visible' })
 
     // no token yet: the tab host sends the member back to the login page
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LOGIN)
+    await expect.poll(() => topRoute(page)).toBe(LOGIN)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
     await reachLoginAgreed(page)
     await wechatThroughStandIn(page)
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(TAB_HOST)
+    await expect.poll(() => topRoute(page)).toBe(TAB_HOST)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
     await context.close()
   })

@@ -21,7 +21,7 @@ describe('member money', () => {
     const available = form.locator('[data-part="available"]')
     await expect.poll(() => available.innerText()).toBe('当前可提现余额128.50元')
     await form.getByText('全部提现').click()
-    expect(await form.locator('[data-part="amount"]').inputValue()).toBe('128.50')
+    await expect.poll(() => form.locator('[data-part="amount"]').inputValue()).toBe('128.50')
     await form.locator('[data-part="submit"]').click()
     const keypad = form.locator('.vui-keyboard')
     await keypad.getByText('请输入密码').waitFor({ state: 'visible' })
@@ -54,7 +54,7 @@ describe('member money', () => {
     await form.locator('[data-part="amount"]').fill('10')
     // rate × 10, exact: "1.2845" shows "12.845"
     const expected = String(Number((Number(rate) * 10).toFixed(6)))
-    expect(await form.locator('[data-part="preview"]').innerText()).toBe(expected)
+    await expect.poll(() => form.locator('[data-part="preview"]').innerText()).toBe(expected)
     await form.locator('[data-part="submit"]').click()
     await page.locator('.van-dialog').getByText('确定要转入吗').waitFor()
     await page.locator('.van-dialog__confirm').click()

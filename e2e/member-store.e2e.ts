@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openSignedIn, toast, topPage, topRoute, useApp } from './harness'
+import { openSignedIn, picturesUploaded, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
@@ -11,8 +11,7 @@ async function choosePicture(page: Page, picker: Locator, name: string): Promise
   const chooser = page.waitForEvent('filechooser')
   await picker.locator('.image-picker__add').click()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
-  await expect.poll(() => picker.locator('.image-picker__progress').count()).toBe(0)
-  await expect.poll(() => picker.locator('.image-picker__img').count()).toBe(1)
+  await picturesUploaded(picker)
 }
 
 async function openRoute(page: Page, route: string): Promise<Locator> {
@@ -34,7 +33,8 @@ describe('the member store', () => {
     await agreement.getByText('橙舟之家门店入驻协议').waitFor({ state: 'visible' })
     // The agreement's hostile fragment never runs.
     expect(await page.evaluate(() => document.querySelectorAll('[data-part="agreement"] :is([onclick], script)').length)).toBe(0)
-    await page.locator('.van-overlay').last().click()
+    // A tap on the shade above the sheet (its middle lies under the sheet once it has slid in).
+    await page.locator('.van-overlay').last().click({ position: { x: 187, y: 40 } })
     await agreement.waitFor({ state: 'hidden' })
     await intro.getByText('立即入驻').click()
     await expect.poll(() => topRoute(page)).toBe('pages/my/storeSettlein/apply/apply')
@@ -94,13 +94,13 @@ describe('the member store', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/my/myStore/preview/preview')
     const preview = topPage(page)
     await expect.poll(() => preview.locator('[data-part="amount"]').innerText()).toBe('500.00')
-    expect(await preview.locator('[data-part="shop-name"]').innerText()).toBe('北京路潮汕牛肉火锅')
+    await expect.poll(() => preview.locator('[data-part="shop-name"]').innerText()).toBe('北京路潮汕牛肉火锅')
 
     await preview.getByText('查看明细').click()
     await expect.poll(() => topRoute(page)).toBe('pages/my/myStore/balance/balance')
     const log = topPage(page)
     await log.getByText('余额明细').waitFor()
-    expect(await log.locator('[data-part="header-amount"]').innerText()).toBe('500.00')
+    await expect.poll(() => log.locator('[data-part="header-amount"]').innerText()).toBe('500.00')
     await expect.poll(() => log.locator('[data-part="log"]').count()).toBeGreaterThan(0)
     expect(await log.locator('[data-part="log"]').first().innerText()).toMatch(/转为红包金|门店营业收入|充值|提现/)
 
@@ -110,9 +110,9 @@ describe('the member store', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/my/myStore/withdrawal/withdrawal')
     const form = topPage(page)
     await expect.poll(() => form.locator('[data-part="available"]').innerText()).toBe('当前可提现余额200.00元')
-    expect(await form.locator('[data-part="card"]').innerText()).toContain('中国工商银行(2233)')
+    await expect.poll(() => form.locator('[data-part="card"]').innerText()).toContain('中国工商银行(2233)')
     await form.getByText('全部提现').click()
-    expect(await form.locator('[data-part="amount"]').inputValue()).toBe('200.00')
+    await expect.poll(() => form.locator('[data-part="amount"]').inputValue()).toBe('200.00')
     await form.locator('[data-part="submit"]').click()
     const keypad = form.locator('.vui-keyboard')
     await keypad.getByText('请输入密码').waitFor({ state: 'visible' })

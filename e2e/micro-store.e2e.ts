@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openSignedIn, toast, topPage, topRoute, useApp } from './harness'
+import { openSignedIn, picturesUploaded, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 const STORE = 'pages/my/qv-store/qv-store'
@@ -79,7 +79,7 @@ describe('micro store', () => {
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles({ name: 'activity.png', mimeType: 'image/png', buffer: PICTURE })
-    await form.locator('.image-picker__progress').waitFor({ state: 'detached' })
+    await picturesUploaded(form.locator('.image-picker'))
     await form.getByRole('button', { name: '生成海报' }).click()
     const poster = form.locator('[data-part="poster"]')
     await poster.waitFor()
@@ -125,7 +125,7 @@ describe('micro store', () => {
             }
           }),
       )
-    await expect.poll(async () => (await saved()).length, { timeout: 10_000 }).toBe(1)
+    await expect.poll(async () => (await saved()).length).toBe(1)
     const [file] = await saved()
     expect(file.type).toBe('image/png')
     expect(file.head).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])

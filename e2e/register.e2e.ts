@@ -45,7 +45,7 @@ describe('registration', () => {
     await reg.getByRole('button', { name: '确认' }).click()
     await toast(page, '注册成功').waitFor({ state: 'visible' })
 
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(INVITATION)
+    await expect.poll(() => topRoute(page)).toBe(INVITATION)
     expect(await stored(page, 'if_fill_code')).toBe('false')
     const registeredToken = await stored(page, 'token')
     expect(registeredToken).toBeTruthy()
@@ -55,14 +55,14 @@ describe('registration', () => {
     await invite.getByRole('button', { name: '绑定' }).click()
     await toast(page, '绑定成功').waitFor({ state: 'visible' })
 
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(TAB_HOST)
+    await expect.poll(() => topRoute(page)).toBe(TAB_HOST)
     await topPage(page).locator('[data-tab="home"]').waitFor({ state: 'visible' })
     expect(await stored(page, 'if_fill_code')).toBe('true')
     const token = await stored(page, 'token')
     expect(token).toBeTruthy()
     // The refreshed token replaced the one of the registration.
     expect(token).not.toBe(registeredToken)
-    expect(JSON.parse((await stored(page, 'userInfo')) ?? '{}')).toMatchObject({ mobile: NEW_PHONE })
+    await expect.poll(async () => JSON.parse((await stored(page, 'userInfo')) ?? '{}')).toMatchObject({ mobile: NEW_PHONE })
     expect(await stored(page, 'PageCur')).toBe('home')
 
     // The backend now knows the inviter.
@@ -86,8 +86,11 @@ describe('registration', () => {
     expect(await body.locator('[onclick], [onerror], script').count()).toBe(0)
     const link = body.locator('a', { hasText: '查看详情' })
     expect(await link.getAttribute('href')).toBeNull()
+    // The tap has had its effect once the document has seen it and the next task has run.
+    const handled = page.evaluate(() => new Promise<void>((done) => document.addEventListener('click', () => setTimeout(done), { capture: true, once: true })))
     await link.click()
-    await page.waitForTimeout(300)
+    await handled
+    expect(page.url()).toBe(`${app.backend.url}/#/pages/privacy-policy/privacy-policy`)
     expect(await topRoute(page)).toBe('pages/privacy-policy/privacy-policy')
     expect(dialogs).toEqual([])
     await context.close()

@@ -18,7 +18,6 @@ function columns(page: Page) {
     const right = root.querySelector('.fl-nav__right') as HTMLElement
     const top = right.getBoundingClientRect().top
     return {
-      scrollTop: right.scrollTop,
       blocks: Array.from(root.querySelectorAll('.fl-nav__block')).map((b) => Math.round(b.getBoundingClientRect().top - top)),
       lit: Array.from(root.querySelectorAll('.fl-nav__entry')).findIndex((e) => e.classList.contains('fl-nav__entry--on')),
     }
@@ -69,19 +68,26 @@ describe('shopping guide', () => {
     expect((await columns(page)).lit).toBe(0)
 
     // The fourth entry lights at once; its block slides to the top 300 ms later.
+    // When the tap came and when the column first moved, as the page saw them.
+    await nav.locator('.fl-nav__right').evaluate((right) => {
+      const w = window as unknown as { __slide: { tap: number; moved: number } }
+      w.__slide = { tap: 0, moved: 0 }
+      document.addEventListener('click', () => (w.__slide.tap = performance.now()), { capture: true, once: true })
+      right.addEventListener('scroll', () => (w.__slide.moved ||= performance.now()))
+    })
     await entries.nth(3).click()
-    const atTap = await columns(page)
-    expect(atTap.lit).toBe(3)
-    expect(atTap.scrollTop).toBe(0)
-    await expect.poll(async () => Math.abs((await columns(page)).blocks[3]), { timeout: 3000 }).toBeLessThanOrEqual(1)
     expect((await columns(page)).lit).toBe(3)
+    await expect.poll(async () => Math.abs((await columns(page)).blocks[3])).toBeLessThanOrEqual(1)
+    expect((await columns(page)).lit).toBe(3)
+    const slide = await page.evaluate(() => (window as unknown as { __slide: { tap: number; moved: number } }).__slide)
+    expect(slide.moved - slide.tap).toBeGreaterThanOrEqual(295)
 
     // Scrolling the right column on into a later block lights that block's entry.
     const right = nav.locator('.fl-nav__right')
     await right.hover()
     const before = await columns(page)
     await page.mouse.wheel(0, before.blocks[5] + 10)
-    await expect.poll(async () => (await columns(page)).lit, { timeout: 3000 }).toBe(5)
+    await expect.poll(async () => (await columns(page)).lit).toBe(5)
 
     // A child tile of that block opens its goods, titled with its name.
     const tile = nav.locator('.fl-nav__block').nth(5).locator('.fl-nav__tile').first()

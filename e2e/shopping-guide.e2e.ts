@@ -22,7 +22,7 @@ describe('shopping guide', () => {
     await detail.getByText('券后价￥').waitFor()
     await detail.getByText('使用时间：').waitFor()
     await detail.getByText('分享赚￥').first().waitFor()
-    expect(await detail.locator('[data-part="title"]').innerText()).toBe(item.itemtitle)
+    await expect.poll(() => detail.locator('[data-part="title"]').innerText()).toBe(item.itemtitle)
 
     await detail.getByRole('button', { name: '复制文案' }).click()
     await toast(page, '复制成功').waitFor({ state: 'visible' })
@@ -36,7 +36,7 @@ describe('shopping guide', () => {
     await outside.waitForLoadState()
     expect(outside.url()).toBe(item.clickurl)
     expect(await outside.locator('h1').innerText()).toContain('淘宝商品')
-    await jump.waitFor({ state: 'hidden', timeout: 2000 })
+    await jump.waitFor({ state: 'hidden' })
     await context.close()
   })
 

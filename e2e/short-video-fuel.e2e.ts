@@ -23,16 +23,16 @@ describe('short videos and fuel', () => {
     const second = (await app.backend.call('/wap/Material/VideoList', { currentPage: 1, pageSize: 10, id: categories[1].id }, token)).data.list
     await tabs.nth(1).click()
     const cards = pane.locator('[data-part="video"]')
-    await expect.poll(() => cards.count()).toBe(second.length)
-    await expect.poll(() => cards.first().locator('.svideo-pane__title').innerText()).toBe(second[0].itemtitle)
+    // The second category's videos drawn, all of them.
+    await expect.poll(() => cards.locator('.svideo-pane__title').allInnerTexts()).toEqual(second.map((v: { itemtitle: string }) => v.itemtitle))
     await cards.first().click()
 
     await expect.poll(() => topRoute(page)).toBe('pages/svideo/video-play/video-play')
     const player = topPage(page)
     const video = player.locator('video')
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10_000 }).toBe(true)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
     const band = player.locator('[data-part="band"]')
-    expect(await band.innerText()).toContain(second[0].itemtitle)
+    await expect.poll(() => band.innerText()).toContain(second[0].itemtitle)
     expect(await band.innerText()).toContain('券后价')
     expect(await band.innerText()).toContain('分享赚')
     // The band stands over the video's lower part.

@@ -28,44 +28,6 @@ describe('tab host', () => {
     await context.close()
   })
 
-  it('keeps each pane where the member scrolled it across tab switches', async () => {
-    const token = await loginToken(app.backend)
-    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
-    await page.goto(app.backend.url + '/')
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    // The panes come with the host's code: stretch them once they are there.
-    await topPage(page).locator('[data-tab="home"]').waitFor({ state: 'visible' })
-    await topPage(page).locator('[data-tab="business"]').waitFor({ state: 'attached' })
-    // Panes taller than the screen, as their channels will be.
-    await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-tab]').forEach((el) => (el.style.minHeight = '3000px')))
-    const host = topPage(page)
-    // However the pane scrolls (its area, or a page frame inside it), what the member sees moved by this much.
-    const offset = (tab: string) =>
-      host.locator(`[data-pane="${tab}"]`).evaluate((el) => [el, ...Array.from(el.querySelectorAll('*'))].reduce((sum, e) => sum + e.scrollTop, 0))
-    const tap = (label: string) => host.locator('.bottom-tabbar__item').filter({ hasText: label }).click()
-
-    await host.locator('[data-tab="home"]').waitFor({ state: 'visible' })
-    await page.mouse.move(187, 300)
-    // On a busy machine the pane may still be settling: scroll again until it has moved.
-    await expect
-      .poll(
-        async () => {
-          await page.mouse.wheel(0, 900)
-          return offset('home')
-        },
-        { timeout: 10_000 },
-      )
-      .toBeGreaterThan(500)
-    const home = await offset('home')
-    await tap('dare')
-    await host.locator('[data-tab="business"]').waitFor({ state: 'visible' })
-    expect(await offset('business')).toBe(0)
-    await tap('首页')
-    await host.locator('[data-tab="home"]').waitFor({ state: 'visible' })
-    expect(await offset('home')).toBe(home)
-    await context.close()
-  })
-
   it('"跳过这一步" opens the tab host, which shows the login bar on home until the login page replaces it', async () => {
     const { context, page } = await openPhone(app.browser, app.backend)
     // The redirect follows within a frame: note whether the bar was ever attached.

@@ -199,23 +199,40 @@ describe('tab host panes', () => {
 })
 
 describe('tab host scroll', () => {
-  it('keeps where the member was in each pane across tab switches', async () => {
+  it('keeps where the member was in each pane across tab switches, in the frame a pane brings or its own area', async () => {
     platform.setStorage('token', 't-1')
     serve()
     const { wrapper, settle } = await mountPages({ 'pages/index/index': TabHost })
-    const area = (tab: TabName) => wrapper.find(`[data-tab="${tab}"]`).element.closest('[data-pane]') as HTMLElement
-    area('home').scrollTop = 300
-    area('home').dispatchEvent(new Event('scroll'))
-    await tapTab(wrapper, 'dare')
     await settle()
-    expect(area('business')).not.toBe(area('home'))
-    expect(area('business').scrollTop).toBe(0)
-    area('business').scrollTop = 120
-    area('business').dispatchEvent(new Event('scroll'))
-    await tapTab(wrapper, '首页')
-    await settle()
-    expect(area('home').scrollTop).toBe(300)
-    expect(area('business').scrollTop).toBe(120)
+    // The pane's one scroll area: its page frame's, or the pane's own box when it has no frame.
+    const area = (tab: TabName) => {
+      const box = wrapper.find(`[data-tab="${tab}"]`).element.closest('[data-pane]') as HTMLElement
+      return box.querySelector<HTMLElement>('.cz-frame__scroll') ?? box
+    }
+    const scroll = (tab: TabName, top: number) => {
+      area(tab).scrollTop = top
+      area(tab).dispatchEvent(new Event('scroll'))
+    }
+    const turns: [TabName, string, number][] = [
+      ['home', '首页', 300],
+      ['business', 'dare', 120],
+      ['svideo', '短视频', 80],
+      ['my', '我的', 200],
+    ]
+    for (const [tab, label, top] of turns) {
+      await tapTab(wrapper, label)
+      await settle()
+      expect(area(tab).scrollTop).toBe(0)
+      scroll(tab, top)
+    }
+    expect(new Set(turns.map(([tab]) => area(tab))).size).toBe(turns.length)
+    // Some browsers drop the offset of a hidden box (all but the shown My pane).
+    for (const [tab] of turns.slice(0, -1)) area(tab).scrollTop = 0
+    for (const [tab, label, top] of turns) {
+      await tapTab(wrapper, label)
+      await settle()
+      expect(area(tab).scrollTop).toBe(top)
+    }
   })
 })
 
