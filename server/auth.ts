@@ -1,7 +1,7 @@
 // Passwords and the gate in front of the /wap and /api endpoints. Passwords are scrypt
 // hashes with a salt per member; login tokens are random and kept only as
 // their sha256 (see families/cis/sessions.ts), so the database holds no usable secret.
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from './context.ts'
@@ -46,10 +46,6 @@ export async function verifyPassword(password: string, hash: string, salt: strin
   // A member without a password still costs one hash, so timing tells nothing.
   const got = await scryptAsync(password, salt || 'no-salt', KEY_LEN)
   return want.length === KEY_LEN && timingSafeEqual(want, got)
-}
-
-export function digest(secret: string): string {
-  return createHash('sha256').update(secret).digest('hex')
 }
 
 /** The login token a request carries, '' for none. */

@@ -2,9 +2,10 @@
 // phone and the Alipay payout account. Every change acts on the token's member
 // alone and, where it touches security, asks for an SMS code.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { currentMember, digest, hashPassword, tokenOf } from '../../auth.ts'
+import { currentMember, hashPassword, tokenOf } from '../../auth.ts'
 import { wap, type AppContext } from '../../context.ts'
 import { isSqliteError, sql } from '../../db.ts'
+import { digest } from '../../digest.ts'
 import { pathOf } from '../../images.ts'
 import { secret, text, type Input } from '../../input.ts'
 import { ok } from '../../reply.ts'

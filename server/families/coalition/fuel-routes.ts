@@ -3,7 +3,8 @@
 // link and the member's fuel orders.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { currentMember, digest } from '../../auth.ts'
+import { currentMember } from '../../auth.ts'
+import { digest } from '../../digest.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'

@@ -1,7 +1,8 @@
 // The broadcaster application, its fee through the cashier, activation codes,
 // the host card and the push address.
 import type { FastifyInstance } from 'fastify'
-import { currentMember, digest } from '../../auth.ts'
+import { currentMember } from '../../auth.ts'
+import { digest } from '../../digest.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { int, PHONE, text, type Input } from '../../input.ts'
