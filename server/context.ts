@@ -41,6 +41,8 @@ export interface Family {
   /** inserts the family's sample rows into a fresh database */
   sample(db: Db): void
   routes(app: FastifyInstance, ctx: AppContext): void
+  /** the family's test switches under /__dev/; registered in development mode only, behind the switches' guard */
+  switches?(app: FastifyInstance, ctx: AppContext): void
   /** drops expired rows with an indexed delete; runs at start and then every few minutes */
   prune?(db: Db, nowSeconds: number): void
 }

@@ -176,9 +176,11 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
   )
 
   officeRoutes(app, ctx)
+}
 
-  if (!ctx.dev) return
-
+/** The test switch that plays the reviewer of settle-in applications. */
+export function switches(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
   /** Reviews the application under review of a phone: 2 opens the store, 3 records the cause. */
   app.post('/__dev/store_review', (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>

@@ -179,8 +179,11 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
     if (a.checktype !== CheckType.REVIEW || a.paid_at !== null) return fail(Code.BAD_REQUEST, '该申请无需再支付')
     return ok({ payment: openPayment(request, ctx, PAYMENT_KIND, a.id, member.id, a.fee_fen) })
   })
+}
 
-  if (!ctx.dev) return
+/** The test switch that plays the reviewer of broadcaster applications. */
+export function applicationSwitches(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
   // Sets a member's application state: 0 under review, 1 approved, 2 refused.
   app.post('/__dev/live_audit', (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>

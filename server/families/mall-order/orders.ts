@@ -294,8 +294,11 @@ export default function orderRoutes(app: FastifyInstance, ctx: AppContext): void
       })),
     })
   })
+}
 
-  if (!ctx.dev) return
+/** The test switch that plays the warehouse. */
+export function orderSwitches(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
   app.post('/__dev/mall_ship', (request) => {
     const id = int(((request.body ?? {}) as Record<string, unknown>).id)
     if (id === undefined) return fail(Code.BAD_REQUEST, 'id 必填')

@@ -100,8 +100,11 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       paging(input),
     )
   })
+}
 
-  if (!ctx.dev) return
+/** The test switch that plays the reviewer. */
+export function switches(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
 
   /** Moves a record on; a refusal (3) gives the amount back once. */
   const review = db.transaction((id: number, status: number): boolean => {
