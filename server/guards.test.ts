@@ -11,9 +11,11 @@ async function clocked(opts: Parameters<typeof kit>[0] = {}) {
   return { k, clock }
 }
 
+type Answer = { code: number; msg: string }
+
 async function loginFrom(k: Kit, remoteAddress: string, mobile: string, password: string) {
   const res = await k.app.inject({ method: 'POST', url: '/wap/Cis/userLogin', payload: { mobile, password }, remoteAddress })
-  return res.json() as { code: number; msg: string }
+  return res.json() as Answer
 }
 
 async function smsFrom(k: Kit, remoteAddress: string, mobile: string) {
@@ -38,15 +40,48 @@ describe('failed-password limit', () => {
     expect((await loginFrom(k, '10.0.0.2', '13800000001', '123456')).code).toBe(200)
   })
 
-  it('counts failures per caller address across phones, known or not', async () => {
+  it('counts a wrong password against its phone only: a right password of another phone from the same address goes in', async () => {
+    const { k } = await clocked()
+    for (let i = 0; i < 5; i++) await loginFrom(k, '10.0.0.9', '13800000001', 'wrong')
+    expect((await loginFrom(k, '10.0.0.9', '13800000001', '123456')).code).toBe(429)
+    expect((await loginFrom(k, '10.0.0.9', '13800000002', '123456')).code).toBe(200)
+  })
+
+  it('refuses an address after 50 failures within 15 minutes across phones, known or not', async () => {
     const { k, clock } = await clocked()
-    for (const mobile of ['13800000000', '13800000001', '13899999991', '13899999992', '13899999993']) {
-      await loginFrom(k, '10.0.0.9', mobile, 'wrong')
-    }
-    expect((await loginFrom(k, '10.0.0.9', '13800000002', '123456')).code).toBe(429)
+    for (let i = 0; i < 50; i++) expect((await loginFrom(k, '10.0.0.9', `1389999${String(i).padStart(4, '0')}`, 'wrong')).code).toBe(400)
+    expect(await loginFrom(k, '10.0.0.9', '13800000002', '123456')).toMatchObject({ code: 429, msg: '密码错误次数过多，请15分钟后再试' })
     expect((await loginFrom(k, '10.0.0.8', '13800000002', '123456')).code).toBe(200)
     clock.now += 15 * MINUTE
     expect((await loginFrom(k, '10.0.0.9', '13800000002', '123456')).code).toBe(200)
+  })
+
+  it.each([
+    ['one after another', false],
+    ['all at once', true],
+  ])('weighs at most 5 of 20 wrong guesses sent %s, and the right password waits for the window', async (_how, parallel) => {
+    const { k, clock } = await clocked()
+    const guess = (i: number) => loginFrom(k, `10.0.1.${i}`, '13800000001', `wrong${i}`)
+    const answers = parallel
+      ? await Promise.all(Array.from({ length: 20 }, (_, i) => guess(i)))
+      : await Array.from({ length: 20 }, (_, i) => i).reduce(async (all, i) => [...(await all), await guess(i)], Promise.resolve([] as Answer[]))
+    expect(answers.filter((a) => a.msg === '手机号或密码错误')).toHaveLength(5)
+    expect(answers.filter((a) => a.code === 429)).toHaveLength(15)
+    expect((await loginFrom(k, '10.0.2.1', '13800000001', '123456')).code).toBe(429)
+    clock.now += 15 * MINUTE
+    expect((await loginFrom(k, '10.0.2.1', '13800000001', '123456')).code).toBe(200)
+  })
+
+  it('gives back the count of a right password sent beside wrong ones', async () => {
+    const { k } = await clocked()
+    const answers = await Promise.all([
+      ...Array.from({ length: 4 }, (_, i) => loginFrom(k, '10.0.0.1', '13800000001', `wrong${i}`)),
+      loginFrom(k, '10.0.0.1', '13800000001', '123456'),
+    ])
+    expect(answers.map((a) => a.code)).toEqual([400, 400, 400, 400, 200])
+    // four failures counted: one more guess is still weighed
+    expect((await loginFrom(k, '10.0.0.1', '13800000001', 'wrong')).msg).toBe('手机号或密码错误')
+    expect((await loginFrom(k, '10.0.0.1', '13800000001', '123456')).code).toBe(429)
   })
 
   it('does not count successful logins, and /__dev/reset clears the limit', async () => {
@@ -56,6 +91,39 @@ describe('failed-password limit', () => {
     expect((await loginFrom(k, '10.0.0.1', '13800000001', '123456')).code).toBe(429)
     await k.call('/__dev/reset')
     expect((await loginFrom(k, '10.0.0.1', '13800000001', '123456')).code).toBe(200)
+  })
+})
+
+describe('pay-password limit', () => {
+  const APPLY = '/wap/Withdraw/withdrawApply'
+
+  it.each([
+    ['one after another', false],
+    ['all at once', true],
+  ])('weighs at most 5 of 30 wrong pay passwords sent %s, then refuses even the right one until the window passes', async (_how, parallel) => {
+    const { k, clock } = await clocked()
+    const token = await k.login()
+    const guess = (i: number) => k.call(APPLY, { amount: '1', pay_password: String(200000 + i) }, token)
+    const answers = parallel
+      ? await Promise.all(Array.from({ length: 30 }, (_, i) => guess(i)))
+      : await Array.from({ length: 30 }, (_, i) => i).reduce(async (all, i) => [...(await all), await guess(i)], Promise.resolve([] as Answer[]))
+    expect(answers.filter((a) => a.msg === '支付密码错误')).toHaveLength(5)
+    expect(answers.filter((a) => a.code === 429 && a.msg === '支付密码错误次数过多，请15分钟后再试')).toHaveLength(25)
+    expect(await k.call(APPLY, { amount: '1', pay_password: '123456' }, token)).toMatchObject({ code: 429 })
+    // another member is not held up
+    expect((await k.call(APPLY, { amount: '1', pay_password: '123456' }, await k.login('13800000000'))).code).toBe(200)
+    expect((await k.call('/wap/Withdraw/withdrawConfig', {}, token)).data.amount).toBe('128.50')
+    clock.now += 15 * MINUTE
+    expect((await k.call(APPLY, { amount: '1', pay_password: '123456' }, token)).code).toBe(200)
+  })
+
+  it('counts per member, not per login, and a right pay password gives its count back', async () => {
+    const { k } = await clocked()
+    const [a, b] = [await k.login(), await k.login()]
+    for (let i = 0; i < 4; i++) await k.call(APPLY, { amount: '1', pay_password: '654321' }, i % 2 ? a : b)
+    expect((await k.call(APPLY, { amount: '1', pay_password: '123456' }, a)).code).toBe(200)
+    expect((await k.call(APPLY, { amount: '2', pay_password: '654321' }, b)).msg).toBe('支付密码错误')
+    expect((await k.call(APPLY, { amount: '2', pay_password: '123456' }, a)).code).toBe(429)
   })
 })
 
