@@ -84,8 +84,9 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       if (!confirm) return bad('请输入确认密码')
       if (password !== confirm) return bad('两次输入密码不一致')
       if (!smscode) return bad('请输入验证码')
-      if (memberByMobile(db, mobile)) return bad('该手机号已注册')
+      // The code first: whether a phone is a member's is told only to its owner.
       if (!sms.check(mobile, smscode, ctx.now())) return bad('验证码错误或已过期')
+      if (memberByMobile(db, mobile)) return bad('该手机号已注册')
       const { hash, salt } = await hashPassword(password)
       try {
         addMember(db, mobile, nowSeconds(ctx), { password_hash: hash, salt })
