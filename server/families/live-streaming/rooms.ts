@@ -92,6 +92,10 @@ export default function roomRoutes(app: FastifyInstance, ctx: AppContext): void 
       // SQLite counts a text only up to its first NUL, so such a text would fail the table's check.
       if (message.includes('\0')) return fail(Code.BAD_REQUEST, '消息含有无法发送的字符')
       if ([...message].length > MAX_MESSAGE_CHARS) return fail(Code.BAD_REQUEST, `消息不能超过${MAX_MESSAGE_CHARS}个字`)
+      // A human pace: a script's flood would push everyone's messages out of the room's last 50.
+      const now = ctx.now()
+      if (ctx.limits.chat.wait(String(member.id), now) > 0) return fail(Code.TOO_MANY, '发言太频繁，请稍后再试')
+      ctx.limits.chat.hit(String(member.id), now)
       // The sender is the token's member, whatever the body says.
       const sender = sql<[number], { nickname: string; mobile: string }>(db, 'SELECT nickname, mobile FROM members WHERE id = ?').get(member.id)!
       sql(db, 'INSERT INTO live_messages (room_id, member_id, user_name, message, created_at) VALUES (?, ?, ?, ?, ?)').run(
