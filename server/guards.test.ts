@@ -127,6 +127,20 @@ describe('pay-password limit', () => {
   })
 })
 
+describe('search words', () => {
+  it.each([
+    ['/wap/Coalition/PddList', 'keyword'],
+    ['/wap/Supply/getGoods', 'goods_name'],
+  ])('%s refuses a %s past 100 characters with a clear message and searches a word of 100', async (path, field) => {
+    const k = await kit()
+    const token = await k.login()
+    for (const word of ['杯'.repeat(200_000), '%_'.repeat(100_000), '🍊'.repeat(101)]) {
+      expect(await k.call(path, { [field]: word }, token)).toEqual({ code: 400, msg: '搜索词不能超过100个字', data: null })
+    }
+    expect([200, 1011]).toContain((await k.call(path, { [field]: '杯'.repeat(100) }, token)).code)
+  })
+})
+
 describe('SMS limits', () => {
   it('sends 10 per caller address in 10 minutes, then refuses that address until the window passes', async () => {
     const { k, clock } = await clocked()

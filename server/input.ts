@@ -51,6 +51,14 @@ export function paging(input: Input): Paging {
 
 export const PHONE = /^1\d{10}$/
 
+/** The longest search word taken, in characters; the database's pattern matching is not made for pages of text. */
+export const MAX_SEARCH_CHARS = 100
+
+/** Why a search word is refused, or null when it may be searched. */
+export function searchWordTrouble(word: string): string | null {
+  return Array.from(word).length > MAX_SEARCH_CHARS ? `搜索词不能超过${MAX_SEARCH_CHARS}个字` : null
+}
+
 export function maskPhone(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****'
 }
