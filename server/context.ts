@@ -2,7 +2,7 @@
 // way a /wap endpoint is declared.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from './db.ts'
-import { readInput, type Input } from './input.ts'
+import { CONTROL_MSG, holdsControl, readInput, type Input } from './input.ts'
 import type { Limits } from './limits.ts'
 import { Code, fail, type ApiResponse } from './reply.ts'
 import type { SmsCodes } from './sms-codes.ts'
@@ -52,6 +52,8 @@ export type WapHandler = (request: FastifyRequest, input: Input) => ApiResponse 
 export interface WapOptions {
   /** POST with a body alone (the query is not read), for endpoints that take a password or a code: nothing secret travels in an address */
   postOnly?: boolean
+  /** the endpoint keeps text a member writes (names, addresses, notices, reviews, chat): a text with a control character is refused */
+  memberText?: boolean
 }
 
 /**
@@ -63,7 +65,15 @@ export function wap(app: FastifyInstance, path: string, handler: WapHandler, opt
     app.get(path, (_request, reply) => reply.code(405).header('Allow', 'POST').send(fail(Code.METHOD, '请求方式错误，请使用 POST')))
   }
   const bodyOnly = opts.postOnly ?? false
-  app.route({ method: bodyOnly ? 'POST' : ['GET', 'POST'], url: path, handler: (request) => handler(request, readInput(request, bodyOnly)) })
+  app.route({
+    method: bodyOnly ? 'POST' : ['GET', 'POST'],
+    url: path,
+    handler: (request) => {
+      const input = readInput(request, bodyOnly)
+      if (opts.memberText && holdsControl(input)) return fail(Code.BAD_REQUEST, CONTROL_MSG)
+      return handler(request, input)
+    },
+  })
 }
 
 /** The context's clock in unix seconds, as times are stored. */

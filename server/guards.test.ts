@@ -141,6 +141,42 @@ describe('search words', () => {
   })
 })
 
+describe('member-written text', () => {
+  const [ME, KEEPER, NEWCOMER] = ['13800000001', '13800000000', '13800000002']
+  const ADDRESS = { consignee: '李橙', mobile: '13800000001', province: '440000', city: '440100', district: '440103', address: '北京路1号' }
+
+  it.each([
+    ['/wap/Cis/updateUserInfo', ME, { nickname: '橙\u0000子' }],
+    ['/wap/Cis/updateUserInfo', ME, { wx_number: 'wx\u001b[31m' }],
+    ['/wap/Cis/bindAlipay', ME, { alipay_name: '李\u0007橙', alipay_account: '13800000001', smscode: '1234' }],
+    ['/wap/UserAddress/addAddress', ME, { ...ADDRESS, consignee: '李\u0000橙' }],
+    ['/api/address/store', ME, { name: '李橙', mobile: '13800000001', province_id: '110000', city_id: '110100', area_id: '110101', details: '东城\u007f区' }],
+    ['/wap/MallOrder/orderSubmit', ME, { ...ADDRESS, tel: '13800000001', type: 2, note: '尽快\u0085发货' }],
+    ['/wap/OwnSmallShop/infoUpdate', ME, { name: '橙子的小店', announcement: '公告\u0000' }],
+    ['/wap/OwnSmallShop/goodsAdd', ME, { goods_id: 507, markup_rate: 0, recommend_remark: '好物\u0000' }],
+    ['/wap/OwnSmallShop/goodsEdit', ME, { id: 1, markup_rate: 0, recommend_remark: '好物\u0008' }],
+    ['/wap/OwnSmallShop/OnekeyHairRingPoster', ME, { activity_describe: '活动\u0000' }],
+    ['/wap/UserBank/bankEdit', ME, { card_name: '李\u0000橙' }],
+    ['/wap/Line/Submit', NEWCOMER, { shopName: '新店\u0000' }],
+    ['/wap/Line/Update', KEEPER, { name: '潮汕牛肉\u0000', mobile: '13800000000', isDeliverySite: 1 }],
+    ['/wap/LineOrder/orderComment', ME, { id: 800001, content: '好吃\u0000', line_comment_tags_id: '1' }],
+    ['/wap/LiveStreaming/LivestreamingAudit', ME, { realname: '李橙', intro: '简介\u0000' }],
+    ['/wap/LiveStreaming/live_add_message', ME, { user_id: 1, message: '你好\u0000' }],
+  ])('%s refuses a text with a control character, whatever else is sent', async (path, mobile, body) => {
+    const k = await kit()
+    expect(await k.call(path, body, await k.login(mobile))).toEqual({ code: 400, msg: '内容含有无法识别的字符', data: null })
+  })
+
+  it('keeps nothing of a refused text, and takes line breaks where a member writes several lines', async () => {
+    const k = await kit()
+    const token = await k.login(ME)
+    await k.call('/wap/Cis/updateUserInfo', { nickname: '橙\u0000子' }, token)
+    expect((await k.call('/wap/Cis/userInfo', {}, token)).data.user_info.nickname).toBe('橙子')
+    expect((await k.call('/wap/OwnSmallShop/infoUpdate', { name: '橙子的小店', announcement: '第一行\n第二行\t完' }, token)).code).toBe(200)
+    expect((await k.call('/wap/OwnSmallShop/shopInfo', {}, token)).data.shop.announcement).toBe('第一行\n第二行\t完')
+  })
+})
+
 describe('SMS limits', () => {
   it('sends 10 per caller address in 10 minutes, then refuses that address until the window passes', async () => {
     const { k, clock } = await clocked()

@@ -15,6 +15,18 @@ export function readInput(request: FastifyRequest, bodyOnly = false): Input {
   return { ...query, ...body }
 }
 
+/** Control characters but tab and line breaks: no member types them, and SQLite counts a text only up to a NUL. */
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/
+
+export const CONTROL_MSG = '内容含有无法识别的字符'
+
+/** Whether a text sent, at the top or inside a list or object, holds a control character. */
+export function holdsControl(v: unknown, depth = 0): boolean {
+  if (typeof v === 'string') return CONTROL.test(v)
+  if (depth >= 4 || typeof v !== 'object' || v === null) return false
+  return Object.values(v).some((item) => holdsControl(item, depth + 1))
+}
+
 export function text(v: unknown): string {
   if (typeof v === 'string') return v.trim()
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)

@@ -48,33 +48,38 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   const sessionKey = (request: FastifyRequest) => digest(tokenOf(request))
 
-  wap(app, '/wap/Cis/updateUserInfo', (request, input) => {
-    const member = currentMember(request)
-    // Only these three fields are the member's to change here; anything else sent is ignored.
-    const changes: { nickname?: string; wx_number?: string; headimgurl?: string } = {}
-    if (input.nickname !== undefined) {
-      const nickname = text(input.nickname)
-      if (!nickname) return bad('请输入昵称')
-      if ([...nickname].length > MAX_NICKNAME) return bad(`昵称不能超过${MAX_NICKNAME}个字`)
-      changes.nickname = nickname
-    }
-    if (input.wx_number !== undefined) {
-      const wx = text(input.wx_number)
-      if (!wx) return bad('请输入微信号')
-      if (wx.length > MAX_WX_NUMBER) return bad(`微信号不能超过${MAX_WX_NUMBER}个字符`)
-      changes.wx_number = wx
-    }
-    if (input.headimgurl !== undefined) {
-      const path = ownPicturePath(text(input.headimgurl))
-      if (!path) return bad('头像图片无效，请重新上传')
-      changes.headimgurl = path
-    }
-    sql<[string | null, string | null, string | null, number]>(
-      db,
-      `UPDATE members SET nickname = coalesce(?, nickname), wx_number = coalesce(?, wx_number), headimgurl = coalesce(?, headimgurl) WHERE id = ?`,
-    ).run(changes.nickname ?? null, changes.wx_number ?? null, changes.headimgurl ?? null, member.id)
-    return ok({}, '保存成功')
-  })
+  wap(
+    app,
+    '/wap/Cis/updateUserInfo',
+    (request, input) => {
+      const member = currentMember(request)
+      // Only these three fields are the member's to change here; anything else sent is ignored.
+      const changes: { nickname?: string; wx_number?: string; headimgurl?: string } = {}
+      if (input.nickname !== undefined) {
+        const nickname = text(input.nickname)
+        if (!nickname) return bad('请输入昵称')
+        if ([...nickname].length > MAX_NICKNAME) return bad(`昵称不能超过${MAX_NICKNAME}个字`)
+        changes.nickname = nickname
+      }
+      if (input.wx_number !== undefined) {
+        const wx = text(input.wx_number)
+        if (!wx) return bad('请输入微信号')
+        if (wx.length > MAX_WX_NUMBER) return bad(`微信号不能超过${MAX_WX_NUMBER}个字符`)
+        changes.wx_number = wx
+      }
+      if (input.headimgurl !== undefined) {
+        const path = ownPicturePath(text(input.headimgurl))
+        if (!path) return bad('头像图片无效，请重新上传')
+        changes.headimgurl = path
+      }
+      sql<[string | null, string | null, string | null, number]>(
+        db,
+        `UPDATE members SET nickname = coalesce(?, nickname), wx_number = coalesce(?, wx_number), headimgurl = coalesce(?, headimgurl) WHERE id = ?`,
+      ).run(changes.nickname ?? null, changes.wx_number ?? null, changes.headimgurl ?? null, member.id)
+      return ok({}, '保存成功')
+    },
+    { memberText: true },
+  )
 
   wap(
     app,
@@ -185,6 +190,6 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
       sms.consume(member.mobile)
       return ok({}, '绑定成功')
     },
-    { postOnly: true },
+    { postOnly: true, memberText: true },
   )
 }

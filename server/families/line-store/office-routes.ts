@@ -83,6 +83,7 @@ export default function officeRoutes(app: FastifyInstance, ctx: AppContext): voi
       update(store, store.keeper_id, { path, name, mobile, delivery })
       return ok({}, '修改成功')
     }),
+    { memberText: true },
   )
 
   wap(

@@ -172,7 +172,7 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       submit(member.id, checked.row, nowSeconds(ctx))
       return ok({}, '提交成功')
     },
-    { postOnly: true },
+    { postOnly: true, memberText: true },
   )
 
   officeRoutes(app, ctx)

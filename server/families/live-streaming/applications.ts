@@ -139,7 +139,7 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
         throw err
       }
     },
-    { postOnly: true },
+    { postOnly: true, memberText: true },
   )
 
   wap(app, '/wap/LiveStreaming/LivestreamingDetails', (request) => {

@@ -89,8 +89,6 @@ export default function roomRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (!host) return fail(Code.NOT_FOUND, '直播间不存在')
       const message = typeof input.message === 'string' ? input.message.trim() : ''
       if (!message) return fail(Code.BAD_REQUEST, '请输入消息内容')
-      // SQLite counts a text only up to its first NUL, so such a text would fail the table's check.
-      if (message.includes('\0')) return fail(Code.BAD_REQUEST, '消息含有无法发送的字符')
       if ([...message].length > MAX_MESSAGE_CHARS) return fail(Code.BAD_REQUEST, `消息不能超过${MAX_MESSAGE_CHARS}个字`)
       // A human pace: a script's flood would push everyone's messages out of the room's last 50.
       const now = ctx.now()
@@ -107,7 +105,7 @@ export default function roomRoutes(app: FastifyInstance, ctx: AppContext): void 
       )
       return ok({}, '发送成功')
     },
-    { postOnly: true },
+    { postOnly: true, memberText: true },
   )
 
   wap(app, '/wap/LiveStreaming/get_RTMP_pull_url', (request, input) => {
