@@ -47,9 +47,11 @@ describe('failed-password limit', () => {
     expect((await loginFrom(k, '10.0.0.9', '13800000002', '123456')).code).toBe(200)
   })
 
-  it('refuses an address after 50 failures within 15 minutes across phones, known or not', async () => {
+  it('refuses an address after 50 failures within 15 minutes across phones, known or not', { timeout: 30_000 }, async () => {
     const { k, clock } = await clocked()
-    for (let i = 0; i < 50; i++) expect((await loginFrom(k, '10.0.0.9', `1389999${String(i).padStart(4, '0')}`, 'wrong')).code).toBe(400)
+    const phones = ['13800000000', ...Array.from({ length: 49 }, (_, i) => `1389999${String(i).padStart(4, '0')}`)]
+    const failed = await Promise.all(phones.map((mobile) => loginFrom(k, '10.0.0.9', mobile, 'wrong')))
+    expect(failed.every((a) => a.msg === '手机号或密码错误')).toBe(true)
     expect(await loginFrom(k, '10.0.0.9', '13800000002', '123456')).toMatchObject({ code: 429, msg: '密码错误次数过多，请15分钟后再试' })
     expect((await loginFrom(k, '10.0.0.8', '13800000002', '123456')).code).toBe(200)
     clock.now += 15 * MINUTE

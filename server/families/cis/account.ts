@@ -9,6 +9,7 @@ import { digest } from '../../digest.ts'
 import { pathOf } from '../../images.ts'
 import { secret, text, type Input } from '../../input.ts'
 import { ok } from '../../reply.ts'
+import { ownUploadPath } from '../upload/routes.ts'
 import { memberByMobile, type Member } from './members.ts'
 import { bad, checkPhone } from './routes.ts'
 
@@ -23,13 +24,14 @@ const MAX_ALIPAY_ACCOUNT = 64
 /** The keypad's string: six presses of 1–9, the key "0" giving "11". */
 const PAY_PASSWORD = /^[1-9]{6,12}$/
 
-/** Pictures this backend serves: an upload or a sample picture. */
-const OWN_PICTURE = /^\/img\/(?:uploads|sample)\/[A-Za-z0-9_.-]+$/
+/** The sample pictures this backend serves. */
+const SAMPLE_PICTURE = /^\/img\/sample\/[A-Za-z0-9_.-]+$/
 
-/** The stored path of an avatar address, or null when it is not one of our pictures. */
-export function ownPicturePath(value: string): string | null {
+/** The stored path of a picture address the member may take as its own (its upload, or a sample picture), or null. */
+export function ownPicturePath(ctx: Pick<AppContext, 'dataDir' | 'db'>, memberId: number, value: string): string | null {
   const path = pathOf(value)
-  return path !== null && OWN_PICTURE.test(path) ? path : null
+  if (path !== null && SAMPLE_PICTURE.test(path)) return path
+  return ownUploadPath(ctx, memberId, value)
 }
 
 export default function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -68,7 +70,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
         changes.wx_number = wx
       }
       if (input.headimgurl !== undefined) {
-        const path = ownPicturePath(text(input.headimgurl))
+        const path = ownPicturePath(ctx, member.id, text(input.headimgurl))
         if (!path) return bad('头像图片无效，请重新上传')
         changes.headimgurl = path
       }

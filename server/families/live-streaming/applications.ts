@@ -9,7 +9,7 @@ import { int, PHONE, text, type Input } from '../../input.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { memberByMobile } from '../cis/members.ts'
 import { openPayment, registerPaymentKind } from '../mall-order/payments.ts'
-import { uploadedPath } from '../upload/routes.ts'
+import { ownUploadPath } from '../upload/routes.ts'
 import { hostById, hostRecord, makeHost, pushAddress } from './hosts.ts'
 
 export const LIVE_FEE_FEN = 9900
@@ -56,9 +56,9 @@ interface Checked {
 }
 
 /** The form checked again; a message for the first field that fails. */
-function checkForm(ctx: AppContext, input: Input): Checked | string {
-  const front = uploadedPath(ctx, text(input.frontpicture))
-  const back = uploadedPath(ctx, text(input.contrarypicture))
+function checkForm(ctx: AppContext, memberId: number, input: Input): Checked | string {
+  const front = ownUploadPath(ctx, memberId, text(input.frontpicture))
+  const back = ownUploadPath(ctx, memberId, text(input.contrarypicture))
   const f = {
     realname: text(input.realname),
     id_card_no: text(input.IDcardNo),
@@ -105,7 +105,7 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
     '/wap/LiveStreaming/LivestreamingAudit',
     (request, input) => {
       const member = currentMember(request)
-      const f = checkForm(ctx, input)
+      const f = checkForm(ctx, member.id, input)
       if (typeof f === 'string') return fail(Code.BAD_REQUEST, f)
       const now = nowSeconds(ctx)
       const submit = db.transaction((): number => {

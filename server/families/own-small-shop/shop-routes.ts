@@ -197,7 +197,7 @@ export default function shopRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   wap(app, '/wap/OwnSmallShop/photoUpdate', (request, input) => {
     const member = currentMember(request)
-    const path = ownPicturePath(text(input.path))
+    const path = ownPicturePath(ctx, member.id, text(input.path))
     if (!path) return fail(Code.BAD_REQUEST, '请上传店铺头像')
     shopOf(db, member, nowSeconds(ctx))
     sql<[string, number, number]>(db, 'UPDATE small_shops SET path = ?, updated_at = ? WHERE member_id = ?').run(path, nowSeconds(ctx), member.id)
@@ -210,7 +210,7 @@ export default function shopRoutes(app: FastifyInstance, ctx: AppContext): void 
     (request, input) => {
       const member = currentMember(request)
       const picture = text(input.image) || text(input.path)
-      const path = picture ? ownPicturePath(picture) : ''
+      const path = picture ? ownPicturePath(ctx, member.id, picture) : ''
       if (path === null) return fail(Code.BAD_REQUEST, '店铺头像不正确，请重新上传')
       const name = text(input.name)
       if (!name) return fail(Code.BAD_REQUEST, '请输入店铺名称')
