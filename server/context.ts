@@ -14,15 +14,50 @@ export interface AppUpdate {
   url: string
 }
 
+/**
+ * The stand-ins of outside services. Each is on in development mode; outside
+ * it, off unless its own setting (`STAND_IN_SETTINGS`) turns it on.
+ */
+export const STAND_INS = {
+  /** the WeChat sign-in, /mock/wechat/… */
+  wechat: 'WECHAT_STAND_IN',
+  /** the SMS gateway: codes written to the log */
+  sms: 'SMS_STAND_IN',
+  /** the hosted cashier, /mock/cashier/… */
+  cashier: 'CASHIER_STAND_IN',
+  /** the outside sites' pages, /mock/site/… (the fuel partner's payment among them) */
+  site: 'SITE_STAND_IN',
+  /** the map provider's reverse geocoder, /mock/geocoder/reverse */
+  geocoder: 'GEOCODER_STAND_IN',
+  /** the Taobao authorisation page, /mock/taobao/authorize */
+  taobao: 'TAOBAO_STAND_IN',
+  /** the live ingest, /mock/live/publish */
+  live: 'LIVE_STAND_IN',
+  /** the keyword-suggest service, /sug */
+  suggest: 'SUGGEST_STAND_IN',
+} as const
+export type StandIn = keyof typeof STAND_INS
+export type StandIns = Record<StandIn, boolean>
+
+/** The stand-ins a process's settings turn on ("1"), for outside development mode. */
+export function standInsFrom(env: Record<string, string | undefined>): Partial<StandIns> {
+  return Object.fromEntries(Object.entries(STAND_INS).map(([name, setting]) => [name, env[setting] === '1']))
+}
+
+/** Every stand-in as asked, the rest as `dev`. */
+export function standInsOf(dev: boolean, asked: Partial<StandIns> = {}): StandIns {
+  return Object.fromEntries(Object.keys(STAND_INS).map((name) => [name, asked[name as StandIn] ?? dev])) as StandIns
+}
+
 export interface AppContext {
   /** the one database connection; statements are synchronous, each write commits before it returns */
   db: Db
   sms: SmsCodes
   limits: Limits
-  /** development mode: test switches, SMS codes in the log */
+  /** development mode: the test switches */
   dev: boolean
-  /** whether the WeChat sign-in stand-in answers */
-  wechatStandIn: boolean
+  /** which stand-ins of outside services answer */
+  standIns: Readonly<StandIns>
   dataDir: string
   /** what "/wap/Bases/app_update" answers; a test switch changes it */
   appUpdate: AppUpdate

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { kit, type Kit } from './test-kit.ts'
+import { buildServer } from './app.ts'
+import { STAND_INS, standInsFrom, type StandIn } from './context.ts'
+import { sql } from './db.ts'
+import { DEV_GEOCODER_KEY } from './families/map-mock/routes.ts'
+import { kit, tempDir, type Kit } from './test-kit.ts'
 
 const MINUTE = 60_000
 
@@ -230,11 +234,81 @@ describe('the WeChat stand-in', () => {
   it.each([
     [{ dev: true }, 200],
     [{ dev: false }, 404],
-    [{ dev: false, wechatStandIn: true }, 200],
-    [{ dev: true, wechatStandIn: false }, 404],
+    [{ dev: false, standIns: { wechat: true } }, 200],
+    [{ dev: true, standIns: { wechat: false } }, 404],
   ])('with %o answers HTTP %i', async (opts, status) => {
     const k = await kit(opts)
     expect((await k.app.inject({ method: 'GET', url: '/mock/wechat/authorize' })).statusCode).toBe(status)
     expect((await k.app.inject({ method: 'POST', url: '/mock/wechat/grant', payload: { account: 'wx_demo_user' } })).statusCode).toBe(status)
+  })
+})
+
+describe('production mode', () => {
+  const PAGES: [StandIn, 'GET' | 'POST', string][] = [
+    ['site', 'GET', '/mock/site/item?itemid=1'],
+    ['geocoder', 'GET', `/mock/geocoder/reverse?key=${DEV_GEOCODER_KEY}&location=23.13,113.32`],
+    ['taobao', 'GET', '/mock/taobao/authorize?state=x'],
+    ['cashier', 'GET', '/mock/cashier/pay?id=x'],
+    ['cashier', 'POST', '/mock/cashier/confirm'],
+    ['wechat', 'GET', '/mock/wechat/authorize'],
+    ['live', 'POST', '/mock/live/publish'],
+    ['suggest', 'GET', '/sug?code=utf-8&q=%E6%A9%99'],
+  ]
+
+  it.each(PAGES)('keeps the %s stand-in (%s %s) off unless its own setting turns it on', async (name, method, url) => {
+    const send = (k: Kit) => k.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })
+    expect((await send(await kit({ dev: false }))).statusCode).toBe(404)
+    expect((await send(await kit({ dev: true }))).statusCode).not.toBe(404)
+    const others = Object.fromEntries(Object.keys(STAND_INS).map((n) => [n, n !== name]))
+    expect((await send(await kit({ dev: false, standIns: others }))).statusCode).toBe(404)
+    expect((await send(await kit({ dev: false, standIns: { [name]: true } }))).statusCode).not.toBe(404)
+  })
+
+  it('reads each stand-in\'s setting by its own name', () => {
+    expect(standInsFrom({ CASHIER_STAND_IN: '1', SITE_STAND_IN: '0', WECHAT_STAND_IN: 'yes' })).toEqual({
+      wechat: false,
+      sms: false,
+      cashier: true,
+      site: false,
+      geocoder: false,
+      taobao: false,
+      live: false,
+      suggest: false,
+    })
+  })
+
+  const unpaidMallOrder = (k: Kit) => (k.db.prepare('SELECT id FROM mall_orders WHERE member_id = 2 AND order_status = 10').get() as { id: number }).id
+  it.each([
+    ['a mall order', '/wap/MallOrderPay/orderPay', (k: Kit) => ({ order_id: unpaidMallOrder(k), payment_type: 2 })],
+    ['a local-store order', '/wap/LineOrder/orderPay', () => ({ order_id: '800002', payment_type: 2 })],
+  ])('answers the payment of %s with a failure while there is no cashier, and the order stays unpaid', async (_what, path, body) => {
+    const k = await kit({ dev: false })
+    const token = await k.login()
+    expect(await k.call(path, body(k), token)).toEqual({ code: 500, msg: '支付服务未配置', data: null })
+    expect(k.db.prepare('SELECT count(*) AS n FROM payments').get()).toEqual({ n: 0 })
+    expect(k.db.prepare('SELECT status FROM line_orders WHERE id = 800002').get()).toEqual({ status: 1 })
+    expect(k.db.prepare('SELECT order_status FROM mall_orders WHERE id = ?').get(unpaidMallOrder(k))).toEqual({ order_status: 10 })
+  })
+
+  it.each([
+    ['/wap/Coalition/PromotionUrl', { goods_id_list: '36851' }, '推广服务未配置'],
+    ['/wap/Coalition/taibao_auth', {}, '淘宝授权服务未配置'],
+  ])('%s tells the member the service is missing rather than linking to a page that is not there', async (path, body, msg) => {
+    const k = await kit({ dev: false })
+    expect(await k.call(path, body, await k.login('13800000002'))).toEqual({ code: 500, msg, data: null })
+  })
+
+  it('--reset refuses to fill in the sample members unless told to', async () => {
+    const dataDir = tempDir()
+    const first = await kit({ dev: false, dataDir })
+    const token = await first.login()
+    sql(first.db, "UPDATE members SET nickname = '改过' WHERE id = 2").run()
+    await first.app.close()
+    await expect(buildServer({ dataDir, dev: false, reset: true })).rejects.toThrow(/--with-sample-members/)
+    const kept = await kit({ dev: false, dataDir })
+    expect((await kept.call('/wap/Cis/userInfo', {}, token)).data.user_info.nickname).toBe('改过')
+    await kept.app.close()
+    const told = await kit({ dev: false, dataDir, reset: true, sampleMembers: true })
+    expect((await told.call('/wap/Cis/userInfo', {}, await told.login())).data.user_info.nickname).toBe('橙子')
   })
 })

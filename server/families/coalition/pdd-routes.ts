@@ -67,6 +67,8 @@ export default function pddRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = goodsIdOf(input)
     const goods = id === undefined ? undefined : pddGoods(db, id)
     if (!goods) return unknownGoods()
+    // The link opens the platform's stand-in page; without it there is nowhere to send the member.
+    if (!ctx.standIns.site) return fail(Code.SERVER, '推广服务未配置')
     const url = promotionUrl(request, goods, currentMember(request).id)
     return ok({ list: { goods_promotion_url_list: [{ mobile_url: url, url }] } })
   })

@@ -2,9 +2,9 @@
 // the host card and the push address.
 import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { digest } from '../../digest.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
+import { digest } from '../../digest.ts'
 import { int, PHONE, text, type Input } from '../../input.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { memberByMobile } from '../cis/members.ts'
@@ -177,7 +177,7 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
     const a = id === undefined ? undefined : sql<[number, number], ApplicationRow>(db, 'SELECT * FROM live_applications WHERE id = ? AND member_id = ?').get(id, member.id)
     if (!a || a.type !== 1) return fail(Code.NOT_FOUND, '没有需要支付的主播申请')
     if (a.checktype !== CheckType.REVIEW || a.paid_at !== null) return fail(Code.BAD_REQUEST, '该申请无需再支付')
-    return ok({ payment: openPayment(request, ctx, PAYMENT_KIND, a.id, member.id, a.fee_fen) })
+    return openPayment(request, ctx, PAYMENT_KIND, a.id, member.id, a.fee_fen)
   })
 }
 

@@ -122,10 +122,10 @@ export default function roomRoutes(app: FastifyInstance, ctx: AppContext): void 
     return reply
   })
 
-  // The stand-in ingest (development mode, like the other stand-ins): the
+  // The stand-in ingest (while on, like the other stand-ins): the
   // broadcasting page reports {push_url, live} when it starts and stops. Only
   // an address issued here counts; the key is never logged.
-  if (!ctx.dev) return
+  if (!ctx.standIns.live) return
   app.post('/mock/live/publish', (request, reply) => {
     const body = (request.body ?? {}) as { push_url?: unknown; live?: unknown }
     const m = typeof body.push_url === 'string' ? PUSH_ADDRESS.exec(body.push_url) : null
