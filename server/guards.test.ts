@@ -4,7 +4,7 @@ import { buildServer } from './app.ts'
 import { STAND_INS, standInsFrom, type StandIn } from './context.ts'
 import { sql } from './db.ts'
 import { DEV_GEOCODER_KEY } from './families/map-mock/routes.ts'
-import { kit, tempDir, type Kit } from './test-kit.ts'
+import { kit, sendMany, tempDir, type Kit } from './test-kit.ts'
 
 const MINUTE = 60_000
 
@@ -68,9 +68,7 @@ describe('failed-password limit', () => {
   ])('weighs at most 5 of 20 wrong guesses sent %s, and the right password waits for the window', async (_how, parallel) => {
     const { k, clock } = await clocked()
     const guess = (i: number) => loginFrom(k, `10.0.1.${i}`, '13800000001', `wrong${i}`)
-    const answers = parallel
-      ? await Promise.all(Array.from({ length: 20 }, (_, i) => guess(i)))
-      : await Array.from({ length: 20 }, (_, i) => i).reduce(async (all, i) => [...(await all), await guess(i)], Promise.resolve([] as Answer[]))
+    const answers = await sendMany(20, parallel, guess)
     expect(answers.filter((a) => a.msg === '手机号或密码错误')).toHaveLength(5)
     expect(answers.filter((a) => a.code === 429)).toHaveLength(15)
     expect((await loginFrom(k, '10.0.2.1', '13800000001', '123456')).code).toBe(429)
@@ -110,9 +108,7 @@ describe('pay-password limit', () => {
     const { k, clock } = await clocked()
     const token = await k.login()
     const guess = (i: number) => k.call(APPLY, { amount: '1', pay_password: String(200000 + i) }, token)
-    const answers = parallel
-      ? await Promise.all(Array.from({ length: 30 }, (_, i) => guess(i)))
-      : await Array.from({ length: 30 }, (_, i) => i).reduce(async (all, i) => [...(await all), await guess(i)], Promise.resolve([] as Answer[]))
+    const answers = await sendMany(30, parallel, guess)
     expect(answers.filter((a) => a.msg === '支付密码错误')).toHaveLength(5)
     expect(answers.filter((a) => a.code === 429 && a.msg === '支付密码错误次数过多，请15分钟后再试')).toHaveLength(25)
     expect(await k.call(APPLY, { amount: '1', pay_password: '123456' }, token)).toMatchObject({ code: 429 })
@@ -165,7 +161,7 @@ describe('member-written text', () => {
     ['/wap/UserBank/bankEdit', ME, { card_name: '李\u0000橙' }],
     ['/wap/Line/Submit', NEWCOMER, { shopName: '新店\u0000' }],
     ['/wap/Line/Update', KEEPER, { name: '潮汕牛肉\u0000', mobile: '13800000000', isDeliverySite: 1 }],
-    ['/wap/LineOrder/orderComment', ME, { id: 800001, content: '好吃\u0000', line_comment_tags_id: '1' }],
+    ['/wap/LineOrder/orderComment', ME, { order_id: 800001, content: '好吃\u0000', line_comment_tags_id: '1' }],
     ['/wap/LiveStreaming/LivestreamingAudit', ME, { realname: '李橙', intro: '简介\u0000' }],
     ['/wap/LiveStreaming/live_add_message', ME, { user_id: 1, message: '你好\u0000' }],
   ])('%s refuses a text with a control character, whatever else is sent', async (path, mobile, body) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { keptLog, kit, type Kit } from './test-kit.ts'
+import { keptLog, kit, sendMany, type Kit } from './test-kit.ts'
 
 const MESSAGES = '/wap/LiveStreaming/get_live_message'
 const ADD = '/wap/LiveStreaming/live_add_message'
@@ -79,9 +79,7 @@ describe('live rooms', () => {
     const k = await kit({ now: () => clock.now })
     const [token, other] = [await k.login('13800000001'), await k.login('13800000002')]
     const send = (i: number) => k.call(ADD, { user_id: 1, message: `刷屏${i}` }, token)
-    const answers = parallel
-      ? await Promise.all(Array.from({ length: 300 }, (_, i) => send(i)))
-      : await Array.from({ length: 300 }, (_, i) => i).reduce(async (all, i) => [...(await all), await send(i)], Promise.resolve([] as { code: number; msg: string }[]))
+    const answers = await sendMany(300, parallel, send)
     expect(answers.filter((a) => a.code === 200)).toHaveLength(5)
     expect(answers.filter((a) => a.code === 429 && a.msg === '发言太频繁，请稍后再试')).toHaveLength(295)
     expect((await k.call(ADD, { user_id: 1, message: '你好' }, other)).code).toBe(200)
