@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { PHONE_PROOF_MS } from './families/cis/account.ts'
-import { keptLog, kit, type Kit } from './test-kit.ts'
+import { keptLog, kit, upload, type Kit } from './test-kit.ts'
 
 const ME = '13800000001'
 const OTHER = '13800000002'
+const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
 
 async function smsCode(k: Kit, mobile: string): Promise<string> {
   expect((await k.call('/wap/Sms/sendSmsCode', { mobile })).code).toBe(200)
@@ -26,9 +27,11 @@ describe('profile', () => {
     const k = await kit()
     const token = await k.login(ME)
     const before = await userInfo(k, token)
+    // the member's own upload, named under another host
+    const picture = new URL((await upload(k, token, PNG)).data.imgUrl).pathname
     const res = await k.call(
       '/wap/Cis/updateUserInfo',
-      { nickname: '新橙子', wx_number: 'wx_new', headimgurl: 'http://127.0.0.1:9/img/uploads/0123456789abcdef0123456789abcdef.png', mobile: '13900000000', amount: '9999', if_set_pay_password: 0, id: 3 },
+      { nickname: '新橙子', wx_number: 'wx_new', headimgurl: `http://127.0.0.1:9${picture}`, mobile: '13900000000', amount: '9999', if_set_pay_password: 0, id: 3 },
       token,
     )
     expect(res).toMatchObject({ code: 200, msg: '保存成功' })
@@ -37,7 +40,7 @@ describe('profile', () => {
       ...before,
       nickname: '新橙子',
       wx_number: 'wx_new',
-      headimgurl: expect.stringMatching(/^http:\/\/[^/]+\/img\/uploads\/0123456789abcdef0123456789abcdef\.png$/),
+      headimgurl: expect.stringMatching(new RegExp(`^http://[^/]+${picture}$`)),
     })
     expect((await userInfo(k, await k.login(OTHER))).nickname).toBe('小舟')
   })

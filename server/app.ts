@@ -7,8 +7,8 @@ import { resolve } from 'node:path'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import multipart from '@fastify/multipart'
 import { installAuth } from './auth.ts'
-import { NO_UPDATE, nowSeconds, type AppContext, type Family } from './context.ts'
-import { openDatabase } from './db.ts'
+import { NO_UPDATE, nowSeconds, standInsOf, type AppContext, type Family, type StandIns } from './context.ts'
+import { DatabaseRefused, openDatabase } from './db.ts'
 import devRoutes from './dev.ts'
 import { FAMILIES } from './families/index.ts'
 import { MAX_UPLOAD_BYTES } from './families/upload/routes.ts'
@@ -33,10 +33,12 @@ export interface BuildOptions {
   dataDir: string
   /** start from the sample rows, whatever the database holds */
   reset?: boolean
-  /** test switches and the SMS log line; off unless asked for */
+  /** development mode: test switches, and every stand-in unless `standIns` says otherwise; off unless asked for */
   dev?: boolean
-  /** the WeChat sign-in stand-in; on in development mode unless set */
-  wechatStandIn?: boolean
+  /** stand-ins turned on or off; those not named follow `dev` */
+  standIns?: Partial<StandIns>
+  /** lets `reset` outside development mode fill in the sample members, whose passwords are published */
+  sampleMembers?: boolean
   /** the built app, served at / */
   staticDir?: string
   logger?: boolean | object
@@ -78,6 +80,13 @@ function badBody(): Error {
 }
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const dev = opts.dev ?? false
+  if (opts.reset && !dev && !opts.sampleMembers) {
+    throw new DatabaseRefused(
+      '--reset outside development mode would fill the database with the sample members, whose passwords are published. ' +
+        'Add --with-sample-members to do it anyway.',
+    )
+  }
   const app = Fastify({ logger: loggerOptions(opts.logger), logController: new RequestLog() })
 
   app.removeContentTypeParser('application/json')
@@ -104,13 +113,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const dataDir = resolve(opts.dataDir)
   const families = opts.families ?? FAMILIES
   const db = openDatabase({ dataDir, families, reset: opts.reset, log: app.log })
-  const dev = opts.dev ?? false
   const ctx: AppContext = {
     db,
     sms: new SmsCodes(),
     limits: new Limits(),
     dev,
-    wechatStandIn: opts.wechatStandIn ?? dev,
+    standIns: standInsOf(dev, opts.standIns),
     dataDir,
     appUpdate: { ...NO_UPDATE },
     now: opts.now ?? Date.now,
@@ -155,7 +163,8 @@ export interface StartOptions {
   dataDir: string
   reset?: boolean
   dev?: boolean
-  wechatStandIn?: boolean
+  standIns?: Partial<StandIns>
+  sampleMembers?: boolean
   staticDir?: string
   logger?: boolean | object
 }

@@ -1,13 +1,14 @@
 // Passwords and the gate in front of the /wap and /api endpoints. Passwords are scrypt
 // hashes with a salt per member; login tokens are random and kept only as
 // their sha256 (see families/cis/sessions.ts), so the database holds no usable secret.
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from './context.ts'
 import type { Member } from './families/cis/members.ts'
 import { memberForToken } from './families/cis/sessions.ts'
-import { expired } from './reply.ts'
+import { attempt, minutesText } from './limits.ts'
+import { Code, expired, fail, type ApiResponse } from './reply.ts'
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>
 const KEY_LEN = 32
@@ -48,8 +49,17 @@ export async function verifyPassword(password: string, hash: string, salt: strin
   return want.length === KEY_LEN && timingSafeEqual(want, got)
 }
 
-export function digest(secret: string): string {
-  return createHash('sha256').update(secret).digest('hex')
+/**
+ * The pay-password check of every endpoint that takes one: null when right,
+ * else the refusal. Failures count per member, before the hash, so parallel
+ * guesses cannot outrun the limit.
+ */
+export async function checkPayPassword(ctx: AppContext, member: Member, password: string): Promise<ApiResponse<null> | null> {
+  const guess = attempt(ctx.now(), [ctx.limits.payPassword, String(member.id)])
+  if (guess.wait > 0) return fail(Code.TOO_MANY, `支付密码错误次数过多，请${minutesText(guess.wait)}后再试`)
+  if (!password || !(await verifyPassword(password, member.pay_password_hash, member.pay_salt))) return fail(Code.BAD_REQUEST, '支付密码错误')
+  guess.giveBack()
+  return null
 }
 
 /** The login token a request carries, '' for none. */

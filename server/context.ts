@@ -2,7 +2,7 @@
 // way a /wap endpoint is declared.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from './db.ts'
-import { readInput, type Input } from './input.ts'
+import { CONTROL_MSG, holdsControl, readInput, type Input } from './input.ts'
 import type { Limits } from './limits.ts'
 import { Code, fail, type ApiResponse } from './reply.ts'
 import type { SmsCodes } from './sms-codes.ts'
@@ -14,15 +14,50 @@ export interface AppUpdate {
   url: string
 }
 
+/**
+ * The stand-ins of outside services. Each is on in development mode; outside
+ * it, off unless its own setting (`STAND_IN_SETTINGS`) turns it on.
+ */
+export const STAND_INS = {
+  /** the WeChat sign-in, /mock/wechat/… */
+  wechat: 'WECHAT_STAND_IN',
+  /** the SMS gateway: codes written to the log */
+  sms: 'SMS_STAND_IN',
+  /** the hosted cashier, /mock/cashier/… */
+  cashier: 'CASHIER_STAND_IN',
+  /** the outside sites' pages, /mock/site/… (the fuel partner's payment among them) */
+  site: 'SITE_STAND_IN',
+  /** the map provider's reverse geocoder, /mock/geocoder/reverse */
+  geocoder: 'GEOCODER_STAND_IN',
+  /** the Taobao authorisation page, /mock/taobao/authorize */
+  taobao: 'TAOBAO_STAND_IN',
+  /** the live ingest, /mock/live/publish */
+  live: 'LIVE_STAND_IN',
+  /** the keyword-suggest service, /sug */
+  suggest: 'SUGGEST_STAND_IN',
+} as const
+export type StandIn = keyof typeof STAND_INS
+export type StandIns = Record<StandIn, boolean>
+
+/** The stand-ins a process's settings turn on ("1"), for outside development mode. */
+export function standInsFrom(env: Record<string, string | undefined>): Partial<StandIns> {
+  return Object.fromEntries(Object.entries(STAND_INS).map(([name, setting]) => [name, env[setting] === '1']))
+}
+
+/** Every stand-in as asked, the rest as `dev`. */
+export function standInsOf(dev: boolean, asked: Partial<StandIns> = {}): StandIns {
+  return Object.fromEntries(Object.keys(STAND_INS).map((name) => [name, asked[name as StandIn] ?? dev])) as StandIns
+}
+
 export interface AppContext {
   /** the one database connection; statements are synchronous, each write commits before it returns */
   db: Db
   sms: SmsCodes
   limits: Limits
-  /** development mode: test switches, SMS codes in the log */
+  /** development mode: the test switches */
   dev: boolean
-  /** whether the WeChat sign-in stand-in answers */
-  wechatStandIn: boolean
+  /** which stand-ins of outside services answer */
+  standIns: Readonly<StandIns>
   dataDir: string
   /** what "/wap/Bases/app_update" answers; a test switch changes it */
   appUpdate: AppUpdate
@@ -41,6 +76,8 @@ export interface Family {
   /** inserts the family's sample rows into a fresh database */
   sample(db: Db): void
   routes(app: FastifyInstance, ctx: AppContext): void
+  /** the family's test switches under /__dev/; registered in development mode only, behind the switches' guard */
+  switches?(app: FastifyInstance, ctx: AppContext): void
   /** drops expired rows with an indexed delete; runs at start and then every few minutes */
   prune?(db: Db, nowSeconds: number): void
 }
@@ -50,6 +87,8 @@ export type WapHandler = (request: FastifyRequest, input: Input) => ApiResponse 
 export interface WapOptions {
   /** POST with a body alone (the query is not read), for endpoints that take a password or a code: nothing secret travels in an address */
   postOnly?: boolean
+  /** the endpoint keeps text a member writes (names, addresses, notices, reviews, chat): a text with a control character is refused */
+  memberText?: boolean
 }
 
 /**
@@ -61,7 +100,15 @@ export function wap(app: FastifyInstance, path: string, handler: WapHandler, opt
     app.get(path, (_request, reply) => reply.code(405).header('Allow', 'POST').send(fail(Code.METHOD, '请求方式错误，请使用 POST')))
   }
   const bodyOnly = opts.postOnly ?? false
-  app.route({ method: bodyOnly ? 'POST' : ['GET', 'POST'], url: path, handler: (request) => handler(request, readInput(request, bodyOnly)) })
+  app.route({
+    method: bodyOnly ? 'POST' : ['GET', 'POST'],
+    url: path,
+    handler: (request) => {
+      const input = readInput(request, bodyOnly)
+      if (opts.memberText && holdsControl(input)) return fail(Code.BAD_REQUEST, CONTROL_MSG)
+      return handler(request, input)
+    },
+  })
 }
 
 /** The context's clock in unix seconds, as times are stored. */

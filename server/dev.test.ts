@@ -1,7 +1,8 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { startServer } from './app.ts'
-import { kit, tempDir } from './test-kit.ts'
+import { kit, tempDir, type Kit } from './test-kit.ts'
 
 describe('faults', () => {
   it('delays a request by ms, then answers normally', async () => {
@@ -151,5 +152,75 @@ describe('who may use the switches', () => {
     expect((await k.call('/__dev/reset')).code).toBe(404)
     expect(await k.call('/wap/Sms/sendSmsCode', { mobile: '13800000002' })).toMatchObject({ code: 500, msg: '短信服务未配置' })
   })
-})
 
+  const SPELLINGS = ['/__dev/reset', '/%5F%5Fdev/reset', '/%5f%5fdev/reset', '/__dev%2Freset', '//__dev/reset', '/./__dev/reset', '/__dev/reset?x']
+  const FOREIGN_HOST = { host: 'evil.example', 'content-type': 'application/json' }
+  const TEXT_PLAIN = { host: 'localhost', 'content-type': 'text/plain' }
+
+  /** Whether a reset ran: it ends every login. */
+  const stillSignedIn = async (k: Kit, token: string) => (await k.call('/wap/Cis/userInfo', {}, token)).code === 200
+
+  it.each(SPELLINGS.flatMap((url) => [[url, 'a foreign Host', FOREIGN_HOST] as const, [url, 'text/plain', TEXT_PLAIN] as const]))(
+    'POST %s with %s resets nothing',
+    async (url, _what, headers) => {
+      const k = await kit()
+      const token = await k.login()
+      const res = await k.app.inject({ method: 'POST', url, headers, payload: '{}' })
+      expect([403, 404, 415]).toContain(res.statusCode)
+      expect(await stillSignedIn(k, token)).toBe(true)
+    },
+  )
+
+  it.each(['/%5F%5Fdev/sms?mobile=13800000001', '/%5f%5fdev/%73ms?mobile=13800000001'])('GET %s with a foreign Host reads no SMS code', async (url) => {
+    const k = await kit()
+    await k.call('/wap/Sms/sendSmsCode', { mobile: '13800000001' })
+    const res = await k.app.inject({ method: 'GET', url, headers: { host: 'evil.example' } })
+    expect(res.statusCode).toBe(403)
+    expect(res.body).not.toMatch(/\d{4}/)
+  })
+
+  it('guards every switch, the families\' own among them', async () => {
+    const k = await kit()
+    await k.app.ready()
+    const switches = [...k.app.printRoutes({ commonPrefix: false }).matchAll(/(\/__dev\/\w+) \(([A-Z, ]+)\)/g)]
+    expect(switches.map((m) => m[1])).toEqual(expect.arrayContaining(['/__dev/reset', '/__dev/withdraw_review', '/__dev/store_review', '/__dev/live_audit', '/__dev/mall_ship']))
+    for (const [, path, methods] of switches) {
+      for (const method of methods.split(', ').filter((m) => m !== 'HEAD')) {
+        const url = path.replace('__dev', '%5F%5Fdev')
+        const res = await k.app.inject({ method: method as 'GET', url, headers: FOREIGN_HOST, payload: method === 'GET' ? undefined : '{}' })
+        expect([method, path, res.statusCode]).toEqual([method, path, 403])
+      }
+    }
+  })
+
+  it('refuses the odd spellings over a real connection too', async () => {
+    const server = await startServer({ port: 0, dataDir: tempDir(), dev: true })
+    try {
+      const { port } = new URL(server.url)
+      const send = (path: string, host: string) =>
+        new Promise<number>((resolve, reject) => {
+          const req = httpRequest({ host: '127.0.0.1', port, method: 'POST', path, headers: { host, 'content-type': 'application/json' } }, (res) => {
+            res.resume()
+            resolve(res.statusCode ?? 0)
+          })
+          req.on('error', reject)
+          req.end('{}')
+        })
+      const login = await fetch(`${server.url}/wap/Cis/userLogin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile: '13800000001', password: '123456' }),
+      })
+      const token = (await login.json()).data.token as string
+      expect(await send('/%5F%5Fdev/reset', 'evil.example')).toBe(403)
+      // a dot segment reaches no route here: the router takes the path as sent
+      expect(await send('/./__dev/reset', 'evil.example')).toBe(404)
+      const info = await fetch(`${server.url}/wap/Cis/userInfo`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: '{}' })
+      expect((await info.json()).code).toBe(200)
+      // the same connection path from this machine does reach the switch
+      expect(await send('/%5F%5Fdev/reset', `127.0.0.1:${port}`)).toBe(200)
+    } finally {
+      await server.close()
+    }
+  })
+})

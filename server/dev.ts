@@ -1,6 +1,6 @@
 // Test switches, registered in development mode only: injected faults, the
 // app update answer, forgetting tokens, reading sent SMS codes, a reset.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { NO_UPDATE, type AppContext, type Family } from './context.ts'
 import { resetToSample } from './db.ts'
 import { forgetTokens } from './families/cis/sessions.ts'
@@ -34,30 +34,51 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return name === 'localhost' || isLoopback(name)
 }
 
+/** Refuses a caller elsewhere, a Host naming another machine, and a POST that is not JSON. */
+async function onlyThisMachine(request: FastifyRequest, reply: FastifyReply) {
+  if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+    return reply.code(403).send(fail(Code.FORBIDDEN, '仅限本机'))
+  }
+  if (request.method === 'POST' && !String(request.headers['content-type'] ?? '').startsWith('application/json')) {
+    return reply.code(415).send(fail(415, '请以 JSON 发送'))
+  }
+}
+
+/** The faults waiting for their requests. */
+class Faults {
+  private list: Fault[] = []
+
+  add(fault: Fault): Fault[] {
+    this.list.push(fault)
+    return this.list
+  }
+
+  /** The fault for a request to `path`, counted as hit; undefined for none. */
+  take(path: string): Fault | undefined {
+    const fault = this.list.find((f) => f.path === path)
+    if (fault && --fault.times <= 0) this.list = this.list.filter((f) => f !== fault)
+    return fault
+  }
+
+  get empty(): boolean {
+    return this.list.length === 0
+  }
+
+  clear(): void {
+    this.list = []
+  }
+}
+
+/** The faults (on every route) and the switches, each family's among them. */
 export default function devRoutes(app: FastifyInstance, ctx: AppContext, families: readonly Family[]): void {
-  let faults: Fault[] = []
-
-  // The switches answer this machine only, and their POSTs only as JSON, which
-  // a page of another site cannot send without a preflight that is refused.
-  // The Host check keeps out a page of another site whose name was made to point here.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/__dev/')) return
-    if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
-      return reply.code(403).send(fail(Code.FORBIDDEN, '仅限本机'))
-    }
-    if (request.method === 'POST' && !String(request.headers['content-type'] ?? '').startsWith('application/json')) {
-      return reply.code(415).send(fail(415, '请以 JSON 发送'))
-    }
-  })
+  const faults = new Faults()
 
   app.addHook('onRequest', async (request, reply) => {
-    if (faults.length === 0) return
-    const path = request.url.split('?')[0]
-    if (path.startsWith('/__dev/')) return
-    const fault = faults.find((f) => f.path === path)
-    if (!fault) return
-    if (--fault.times <= 0) faults = faults.filter((f) => f !== fault)
-    switch (fault.kind) {
+    if (faults.empty || request.routeOptions.url?.startsWith('/__dev/')) return
+    const fault = faults.take(request.url.split('?')[0])
+    switch (fault?.kind) {
+      case undefined:
+        return
       case 'delay':
         await sleep(fault.ms)
         return
@@ -77,6 +98,19 @@ export default function devRoutes(app: FastifyInstance, ctx: AppContext, familie
     }
   })
 
+  // The switches answer this machine only, and their POSTs only as JSON, which
+  // a page of another site cannot send without a preflight that is refused.
+  // The Host check keeps out a page of another site whose name was made to point here.
+  // The guard is a hook of this scope, so it runs on the route the router
+  // matched, however the path was spelt (percent-encoded, dot segments).
+  void app.register(async (scope) => {
+    scope.addHook('onRequest', onlyThisMachine)
+    switchRoutes(scope, ctx, families, faults)
+    for (const family of families) family.switches?.(scope, ctx)
+  })
+}
+
+function switchRoutes(app: FastifyInstance, ctx: AppContext, families: readonly Family[], faults: Faults): void {
   app.post('/__dev/faults', (request) => {
     const input = readInput(request)
     const path = text(input.path)
@@ -90,12 +124,11 @@ export default function devRoutes(app: FastifyInstance, ctx: AppContext, familie
       code: int(input.code) ?? 500,
       times: Math.max(int(input.times) ?? 1, 1),
     }
-    faults.push(fault)
-    return ok({ faults })
+    return ok({ faults: faults.add(fault) })
   })
 
   app.delete('/__dev/faults', () => {
-    faults = []
+    faults.clear()
     return ok({})
   })
 
@@ -121,7 +154,7 @@ export default function devRoutes(app: FastifyInstance, ctx: AppContext, familie
     ctx.sms.clear()
     ctx.limits.clear()
     ctx.appUpdate = { ...NO_UPDATE }
-    faults = []
+    faults.clear()
     return ok({}, '已恢复示例数据')
   })
 }

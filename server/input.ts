@@ -15,6 +15,18 @@ export function readInput(request: FastifyRequest, bodyOnly = false): Input {
   return { ...query, ...body }
 }
 
+/** Control characters but tab and line breaks: no member types them, and SQLite counts a text only up to a NUL. */
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/
+
+export const CONTROL_MSG = '内容含有无法识别的字符'
+
+/** Whether a text sent, at the top or inside a list or object, holds a control character. */
+export function holdsControl(v: unknown, depth = 0): boolean {
+  if (typeof v === 'string') return CONTROL.test(v)
+  if (depth >= 4 || typeof v !== 'object' || v === null) return false
+  return Object.values(v).some((item) => holdsControl(item, depth + 1))
+}
+
 export function text(v: unknown): string {
   if (typeof v === 'string') return v.trim()
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
@@ -50,6 +62,14 @@ export function paging(input: Input): Paging {
 }
 
 export const PHONE = /^1\d{10}$/
+
+/** The longest search word taken, in characters; the database's pattern matching is not made for pages of text. */
+export const MAX_SEARCH_CHARS = 100
+
+/** Why a search word is refused, or null when it may be searched. */
+export function searchWordTrouble(word: string): string | null {
+  return Array.from(word).length > MAX_SEARCH_CHARS ? `搜索词不能超过${MAX_SEARCH_CHARS}个字` : null
+}
 
 export function maskPhone(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****'

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { keptLog, kit, type Kit } from './test-kit.ts'
+import { keptLog, kit, sendMany, type Kit } from './test-kit.ts'
 
 const MESSAGES = '/wap/LiveStreaming/get_live_message'
 const ADD = '/wap/LiveStreaming/live_add_message'
@@ -50,9 +50,13 @@ describe('live rooms', () => {
   })
 
   it('answers only the last 50 messages of a room', async () => {
-    const k = await kit()
+    const clock = { now: 1_800_000_000_000 }
+    const k = await kit({ now: () => clock.now })
     const token = await k.login()
-    for (let i = 1; i <= 53; i++) await k.call(ADD, { user_id: 1, message: `第${i}条` }, token)
+    for (let i = 1; i <= 53; i++) {
+      clock.now += 1000
+      await k.call(ADD, { user_id: 1, message: `第${i}条` }, token)
+    }
     const shown = (await k.call(MESSAGES, { user_id: 1 }, token)).data as Array<{ message: string }>
     expect(shown).toHaveLength(50)
     expect([shown[0].message, shown[49].message]).toEqual(['第4条', '第53条'])
@@ -69,6 +73,23 @@ describe('live rooms', () => {
     const token = await k.login()
     expect((await k.call(ADD, body, token)).code).toBe(code)
     expect((await k.call(MESSAGES, { user_id: 1 }, token)).data).toEqual([])
+  })
+
+  it.each([
+    ['one after another', false],
+    ['all at once', true],
+  ])('takes 5 messages of a member in 2 seconds of 300 sent %s, then takes more once the pace slows', async (_how, parallel) => {
+    const clock = { now: 1_800_000_000_000 }
+    const k = await kit({ now: () => clock.now })
+    const [token, other] = [await k.login('13800000001'), await k.login('13800000002')]
+    const send = (i: number) => k.call(ADD, { user_id: 1, message: `刷屏${i}` }, token)
+    const answers = await sendMany(300, parallel, send)
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(5)
+    expect(answers.filter((a) => a.code === 429 && a.msg === '发言太频繁，请稍后再试')).toHaveLength(295)
+    expect((await k.call(ADD, { user_id: 1, message: '你好' }, other)).code).toBe(200)
+    clock.now += 2000
+    expect((await send(300)).code).toBe(200)
+    expect((await k.call(MESSAGES, { user_id: 1 }, token)).data).toHaveLength(7)
   })
 
   it('takes 200 characters, counted as characters', async () => {

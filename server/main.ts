@@ -1,11 +1,13 @@
-// Entry of the development backend: `node --import tsx server/main.ts [--reset]`.
+// Entry of the development backend: `node --import tsx server/main.ts [--reset [--with-sample-members]]`.
 // Settings: PORT (8080), HOST (127.0.0.1), DATA_DIR (./data); development
-// mode unless NODE_ENV=production; WECHAT_STAND_IN=1 keeps the WeChat stand-in
-// on outside development mode.
+// mode unless NODE_ENV=production; outside it, each stand-in stays off unless
+// its own setting is 1 (WECHAT_STAND_IN, CASHIER_STAND_IN, …: STAND_INS of
+// context.ts), and --reset needs --with-sample-members.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.ts'
+import { standInsFrom } from './context.ts'
 import { DatabaseRefused } from './db.ts'
 
 const port = Number(process.env.PORT ?? 8080)
@@ -19,11 +21,13 @@ const dev = process.env.NODE_ENV !== 'production'
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const staticDir = existsSync(resolve(dist, 'index.html')) ? dist : undefined
 
-const wechatStandIn = dev || process.env.WECHAT_STAND_IN === '1'
+const standIns = dev ? {} : standInsFrom(process.env)
+const reset = process.argv.includes('--reset')
+const sampleMembers = process.argv.includes('--with-sample-members')
 
 let app: Awaited<ReturnType<typeof buildServer>>
 try {
-  app = await buildServer({ dataDir, reset: process.argv.includes('--reset'), dev, wechatStandIn, staticDir, logger: true })
+  app = await buildServer({ dataDir, reset, sampleMembers, dev, standIns, staticDir, logger: true })
 } catch (err) {
   if (!(err instanceof DatabaseRefused)) throw err
   console.error(err.message)

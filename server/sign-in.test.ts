@@ -76,7 +76,6 @@ describe('registration', () => {
     [{ confirm_password: '' }, '请输入确认密码'],
     [{ confirm_password: 'abc124' }, '两次输入密码不一致'],
     [{ smscode: '' }, '请输入验证码'],
-    [{ mobile: '13800000001' }, '该手机号已注册'],
     [{ smscode: 'WRONG' }, '验证码错误或已过期'],
   ])('refuses %o with "%s"', async (change, msg) => {
     const k = await kit()
@@ -85,11 +84,22 @@ describe('registration', () => {
     expect(res).toEqual({ code: 400, msg, data: null })
   })
 
+  it.each([
+    ['a member\'s phone with a wrong code', '13800000001', 'WRONG', '验证码错误或已过期'],
+    ['a new phone with a wrong code', '13912345678', 'WRONG', '验证码错误或已过期'],
+    ['a member\'s phone with its own code', '13800000001', 'sent', '该手机号已注册'],
+  ])('tells whether a phone is a member\'s only with its code: %s', async (_what, mobile, smscode, msg) => {
+    const k = await kit()
+    const sent = await smsCode(k, mobile)
+    const res = await k.call('/wap/Cis/userRegister', { ...form, mobile, smscode: smscode === 'sent' ? sent : smscode })
+    expect(res).toEqual({ code: 400, msg, data: null })
+  })
+
   it('registers with the sent code, uses the code up, and the member signs in', async () => {
     const k = await kit()
     const code = await smsCode(k, form.mobile)
     expect(await k.call('/wap/Cis/userRegister', { ...form, smscode: code })).toMatchObject({ code: 200, msg: '注册成功' })
-    expect((await k.call('/wap/Cis/userRegister', { ...form, mobile: form.mobile, smscode: code })).msg).toBe('该手机号已注册')
+    expect((await k.call('/wap/Cis/userRegister', { ...form, mobile: form.mobile, smscode: code })).msg).toBe('验证码错误或已过期')
     const login = await k.call('/wap/Cis/userLogin', { mobile: form.mobile, password: 'abc123' })
     expect(login.data.if_fill_code).toBe(false)
     const info = (await k.call('/wap/Cis/userInfo', {}, login.data.token)).data.user_info

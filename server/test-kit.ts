@@ -54,6 +54,14 @@ export async function kit(opts: Partial<BuildOptions> = {}): Promise<Kit> {
   return { app, dataDir, db: app.ctx.db, call, get, login }
 }
 
+/** `n` requests sent all at once or one after another; the answers in the order sent. */
+export async function sendMany<T>(n: number, parallel: boolean, send: (i: number) => Promise<T>): Promise<T[]> {
+  if (parallel) return Promise.all(Array.from({ length: n }, (_, i) => send(i)))
+  const answers: T[] = []
+  for (let i = 0; i < n; i++) answers.push(await send(i))
+  return answers
+}
+
 /** A logger option that keeps the server's log lines, for tests that look for what must not be logged. */
 export function keptLog(): { logger: { stream: Writable }; lines: string[] } {
   const lines: string[] = []

@@ -60,3 +60,42 @@ describe('sample pictures', () => {
     expect(pic.body).not.toMatch(/https?:\/\/(?!www\.w3\.org)/)
   })
 })
+
+describe('a picture named as the member\'s own', () => {
+  const [KEEPER, UPLOADER, OTHER] = ['13800000000', '13800000001', '13800000002']
+  const SETTLE_IN = {
+    company: '广州小舟贸易有限公司',
+    code: '91440104MA5ABCDE1X',
+    shopName: '小舟便利店',
+    categoryId: 6,
+    name: '李小舟',
+    identityNumber: '44010419900101123x',
+    mobile: '020-81234567',
+    province: '440000',
+    city: '440100',
+    district: '440104',
+    street: '中山五路33号',
+    isDeliverySite: 1,
+  }
+
+  it.each([
+    ['/wap/Cis/updateUserInfo', OTHER, (pic: string) => ({ headimgurl: pic }), '头像图片无效，请重新上传'],
+    ['/wap/OwnSmallShop/photoUpdate', OTHER, (pic: string) => ({ path: pic }), '请上传店铺头像'],
+    ['/wap/OwnSmallShop/infoUpdate', OTHER, (pic: string) => ({ name: '小舟的小店', image: pic }), '店铺头像不正确，请重新上传'],
+    ['/wap/Line/Update', KEEPER, (pic: string) => ({ name: '北京路潮汕牛肉火锅', mobile: '13800000000', isDeliverySite: 1, path: pic }), '请上传店铺头像'],
+    ['/wap/Line/Submit', OTHER, (pic: string) => ({ ...SETTLE_IN, charter: pic, shopPath: pic, identityUp: pic, identityDown: pic }), '请上传营业执照'],
+    [
+      '/wap/LiveStreaming/LivestreamingAudit',
+      OTHER,
+      (pic: string) => ({ realname: '小舟', IDcardNo: '440106199203154417', frontpicture: pic, contrarypicture: pic, moblie: '13800000002', terrace_type: '2', intro: '好物分享', type: '1' }),
+      '请上传身份证正面照片',
+    ],
+  ])('%s refuses a picture another member uploaded, and takes the member\'s own', async (path, mobile, body, msg) => {
+    const k = await kit()
+    const [theirs, mine] = [await k.login(UPLOADER), await k.login(mobile)]
+    const foreign = (await upload(k, theirs, PNG)).data.imgUrl as string
+    expect(await k.call(path, body(foreign), mine)).toEqual({ code: 400, msg, data: null })
+    const own = (await upload(k, mine, PNG)).data.imgUrl as string
+    expect((await k.call(path, body(own), mine)).code).toBe(200)
+  })
+})

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
 import { nowSeconds, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
-import { int, PHONE, readInput, text, type Input } from '../../input.ts'
+import { CONTROL_MSG, holdsControl, int, PHONE, readInput, text, type Input } from '../../input.ts'
 import { Code, fail, ok, type ApiResponse } from '../../reply.ts'
 import table from '../../../src/data/regions/region-table.ts'
 import { rowsOnPath } from '../../../src/data/regions/path.ts'
@@ -52,6 +52,7 @@ function readForm(input: Input): { row: Omit<ApiAddress, 'id' | 'member_id' | 'c
   const mobile = text(input.mobile)
   const details = text(input.details)
   const [province_id, city_id, area_id] = [text(input.province_id), text(input.city_id), text(input.area_id)]
+  if (holdsControl(input)) return { refused: bad(CONTROL_MSG) }
   if (!name) return { refused: bad('请输入姓名') }
   if (name.length > NAME_MAX) return { refused: bad(`姓名不能超过${NAME_MAX}个字`) }
   if (!PHONE.test(mobile)) return { refused: bad('请输入正确的手机号') }

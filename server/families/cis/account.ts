@@ -2,12 +2,14 @@
 // phone and the Alipay payout account. Every change acts on the token's member
 // alone and, where it touches security, asks for an SMS code.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { currentMember, digest, hashPassword, tokenOf } from '../../auth.ts'
+import { currentMember, hashPassword, tokenOf } from '../../auth.ts'
 import { wap, type AppContext } from '../../context.ts'
 import { isSqliteError, sql } from '../../db.ts'
+import { digest } from '../../digest.ts'
 import { pathOf } from '../../images.ts'
 import { secret, text, type Input } from '../../input.ts'
 import { ok } from '../../reply.ts'
+import { ownUploadPath } from '../upload/routes.ts'
 import { memberByMobile, type Member } from './members.ts'
 import { bad, checkPhone } from './routes.ts'
 
@@ -22,13 +24,14 @@ const MAX_ALIPAY_ACCOUNT = 64
 /** The keypad's string: six presses of 1–9, the key "0" giving "11". */
 const PAY_PASSWORD = /^[1-9]{6,12}$/
 
-/** Pictures this backend serves: an upload or a sample picture. */
-const OWN_PICTURE = /^\/img\/(?:uploads|sample)\/[A-Za-z0-9_.-]+$/
+/** The sample pictures this backend serves. */
+const SAMPLE_PICTURE = /^\/img\/sample\/[A-Za-z0-9_.-]+$/
 
-/** The stored path of an avatar address, or null when it is not one of our pictures. */
-export function ownPicturePath(value: string): string | null {
+/** The stored path of a picture address the member may take as its own (its upload, or a sample picture), or null. */
+export function ownPicturePath(ctx: Pick<AppContext, 'dataDir' | 'db'>, memberId: number, value: string): string | null {
   const path = pathOf(value)
-  return path !== null && OWN_PICTURE.test(path) ? path : null
+  if (path !== null && SAMPLE_PICTURE.test(path)) return path
+  return ownUploadPath(ctx, memberId, value)
 }
 
 export default function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -47,33 +50,38 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   const sessionKey = (request: FastifyRequest) => digest(tokenOf(request))
 
-  wap(app, '/wap/Cis/updateUserInfo', (request, input) => {
-    const member = currentMember(request)
-    // Only these three fields are the member's to change here; anything else sent is ignored.
-    const changes: { nickname?: string; wx_number?: string; headimgurl?: string } = {}
-    if (input.nickname !== undefined) {
-      const nickname = text(input.nickname)
-      if (!nickname) return bad('请输入昵称')
-      if ([...nickname].length > MAX_NICKNAME) return bad(`昵称不能超过${MAX_NICKNAME}个字`)
-      changes.nickname = nickname
-    }
-    if (input.wx_number !== undefined) {
-      const wx = text(input.wx_number)
-      if (!wx) return bad('请输入微信号')
-      if (wx.length > MAX_WX_NUMBER) return bad(`微信号不能超过${MAX_WX_NUMBER}个字符`)
-      changes.wx_number = wx
-    }
-    if (input.headimgurl !== undefined) {
-      const path = ownPicturePath(text(input.headimgurl))
-      if (!path) return bad('头像图片无效，请重新上传')
-      changes.headimgurl = path
-    }
-    sql<[string | null, string | null, string | null, number]>(
-      db,
-      `UPDATE members SET nickname = coalesce(?, nickname), wx_number = coalesce(?, wx_number), headimgurl = coalesce(?, headimgurl) WHERE id = ?`,
-    ).run(changes.nickname ?? null, changes.wx_number ?? null, changes.headimgurl ?? null, member.id)
-    return ok({}, '保存成功')
-  })
+  wap(
+    app,
+    '/wap/Cis/updateUserInfo',
+    (request, input) => {
+      const member = currentMember(request)
+      // Only these three fields are the member's to change here; anything else sent is ignored.
+      const changes: { nickname?: string; wx_number?: string; headimgurl?: string } = {}
+      if (input.nickname !== undefined) {
+        const nickname = text(input.nickname)
+        if (!nickname) return bad('请输入昵称')
+        if ([...nickname].length > MAX_NICKNAME) return bad(`昵称不能超过${MAX_NICKNAME}个字`)
+        changes.nickname = nickname
+      }
+      if (input.wx_number !== undefined) {
+        const wx = text(input.wx_number)
+        if (!wx) return bad('请输入微信号')
+        if (wx.length > MAX_WX_NUMBER) return bad(`微信号不能超过${MAX_WX_NUMBER}个字符`)
+        changes.wx_number = wx
+      }
+      if (input.headimgurl !== undefined) {
+        const path = ownPicturePath(ctx, member.id, text(input.headimgurl))
+        if (!path) return bad('头像图片无效，请重新上传')
+        changes.headimgurl = path
+      }
+      sql<[string | null, string | null, string | null, number]>(
+        db,
+        `UPDATE members SET nickname = coalesce(?, nickname), wx_number = coalesce(?, wx_number), headimgurl = coalesce(?, headimgurl) WHERE id = ?`,
+      ).run(changes.nickname ?? null, changes.wx_number ?? null, changes.headimgurl ?? null, member.id)
+      return ok({}, '保存成功')
+    },
+    { memberText: true },
+  )
 
   wap(
     app,
@@ -184,6 +192,6 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
       sms.consume(member.mobile)
       return ok({}, '绑定成功')
     },
-    { postOnly: true },
+    { postOnly: true, memberText: true },
   )
 }

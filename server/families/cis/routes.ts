@@ -4,7 +4,7 @@ import { currentMember, hashPassword, verifyPassword } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { isSqliteError, sql } from '../../db.ts'
 import { PHONE, secret, text, type Input } from '../../input.ts'
-import { minutesText } from '../../limits.ts'
+import { attempt, minutesText } from '../../limits.ts'
 import { Code, fail, ok, type ApiResponse } from '../../reply.ts'
 import { lineShopState } from '../line/stores.ts'
 import { grantFor } from '../wechat-mock/grants.ts'
@@ -37,15 +37,12 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       if (!mobile) return bad('请输入手机号')
       if (!password) return bad('请输入密码')
       // While the phone or the caller is over its failures, not even the right password is tried.
-      const wait = Math.max(limits.loginByPhone.wait(mobile, ctx.now()), limits.loginByAddress.wait(request.ip, ctx.now()))
-      if (wait > 0) return fail(Code.TOO_MANY, `密码错误次数过多，请${minutesText(wait)}后再试`)
+      const guess = attempt(ctx.now(), [limits.loginByPhone, mobile], [limits.loginByAddress, request.ip])
+      if (guess.wait > 0) return fail(Code.TOO_MANY, `密码错误次数过多，请${minutesText(guess.wait)}后再试`)
       const member = memberByMobile(db, mobile)
       const right = await verifyPassword(password, member?.password_hash ?? '', member?.salt ?? '')
-      if (!member || !right) {
-        limits.loginByPhone.hit(mobile, ctx.now())
-        limits.loginByAddress.hit(request.ip, ctx.now())
-        return bad('手机号或密码错误')
-      }
+      if (!member || !right) return bad('手机号或密码错误')
+      guess.giveBack()
       return ok({ token: issueToken(db, member.id, nowSeconds(ctx)), if_fill_code: member.pid !== null }, '登录成功')
     },
     { postOnly: true },
@@ -87,8 +84,9 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       if (!confirm) return bad('请输入确认密码')
       if (password !== confirm) return bad('两次输入密码不一致')
       if (!smscode) return bad('请输入验证码')
-      if (memberByMobile(db, mobile)) return bad('该手机号已注册')
+      // The code first: whether a phone is a member's is told only to its owner.
       if (!sms.check(mobile, smscode, ctx.now())) return bad('验证码错误或已过期')
+      if (memberByMobile(db, mobile)) return bad('该手机号已注册')
       const { hash, salt } = await hashPassword(password)
       try {
         addMember(db, mobile, nowSeconds(ctx), { password_hash: hash, salt })

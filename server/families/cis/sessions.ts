@@ -1,8 +1,8 @@
 // Login sessions: one row per token, by the token's sha256. A member keeps at
 // most MAX_SESSIONS live ones (the oldest go), so no member can push another out.
 import { randomBytes } from 'node:crypto'
-import { digest } from '../../auth.ts'
 import { sql, type Db } from '../../db.ts'
+import { digest } from '../../digest.ts'
 import type { Member } from './members.ts'
 
 export const TOKEN_TTL_S = 30 * 24 * 3600

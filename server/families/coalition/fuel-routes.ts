@@ -3,9 +3,10 @@
 // link and the member's fuel orders.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { currentMember, digest } from '../../auth.ts'
+import { currentMember } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
+import { digest } from '../../digest.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int, paging, text, type Input } from '../../input.ts'
 import { yuan, yuanNumber } from '../../money.ts'
@@ -162,6 +163,8 @@ export default function fuelRoutes(app: FastifyInstance, ctx: AppContext): void 
               WHERE p.gas_id = ? AND g.gun_no = ?`,
           ).get(gasId, gunNo)
     if (!gun) return fail(Code.BAD_REQUEST, '该油站没有这把油枪，请重新选择')
+    // The partner's payment page is a stand-in here: without it no link would open.
+    if (!ctx.standIns.site) return fail(Code.SERVER, '支付服务未配置')
     const query = new URLSearchParams({ gasId, gasName: gun.name, gunNo: String(gunNo), oilName: gun.oil_name, price: yuan(gun.price_yfq_fen) })
     return ok({ payurl: absoluteUrl(request, `/mock/site/czb?${query}`) })
   })

@@ -5,7 +5,7 @@ import { currentMember } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
-import { int, paging, type Input } from '../../input.ts'
+import { int, paging, searchWordTrouble, type Input } from '../../input.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
 import { rememberKeyword } from '../cis/search-words.ts'
 import { detailOf, listRow, pddGoods, PDD_CATEGORIES, type PddRow } from './pdd-data.ts'
@@ -38,6 +38,8 @@ export default function pddRoutes(app: FastifyInstance, ctx: AppContext): void {
       // A search: the word joins the member's history.
       // A NUL would cut the word short in SQLite's LIKE and in the history's length check.
       const word = input.keyword.replace(/\0/g, '').trim()
+      const trouble = searchWordTrouble(word)
+      if (trouble) return fail(Code.BAD_REQUEST, trouble)
       if (word) rememberKeyword(db, currentMember(request).id, word, nowSeconds(ctx))
       rows = word
         ? sql<[string], PddRow>(db, "SELECT * FROM pdd_goods WHERE goods_name LIKE ? ESCAPE '\\' ORDER BY sold_quantity DESC, goods_id").all(likePattern(word))
@@ -65,6 +67,8 @@ export default function pddRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = goodsIdOf(input)
     const goods = id === undefined ? undefined : pddGoods(db, id)
     if (!goods) return unknownGoods()
+    // The link opens the platform's stand-in page; without it there is nowhere to send the member.
+    if (!ctx.standIns.site) return fail(Code.SERVER, '推广服务未配置')
     const url = promotionUrl(request, goods, currentMember(request).id)
     return ok({ list: { goods_promotion_url_list: [{ mobile_url: url, url }] } })
   })

@@ -2,8 +2,8 @@
 // authorisation page, opened with a one-time state for the token member,
 // records it when the member agrees.
 import { randomBytes } from 'node:crypto'
-import { digest } from '../../auth.ts'
 import { sql, type Db } from '../../db.ts'
+import { digest } from '../../digest.ts'
 
 /** how long an authorisation address stays good */
 export const STATE_TTL_S = 10 * 60

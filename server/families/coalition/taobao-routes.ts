@@ -53,10 +53,12 @@ export default function taobaoRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   // The app sends `uid` too; the address is made for the token member only.
   wap(app, '/wap/Coalition/taibao_auth', (request) => {
+    if (!ctx.standIns.taobao) return fail(Code.SERVER, '淘宝授权服务未配置')
     const state = issueState(db, currentMember(request).id, nowSeconds(ctx))
     return ok({ url: absoluteUrl(request, `/mock/taobao/authorize?${new URLSearchParams({ state })}`) })
   })
 
+  if (!ctx.standIns.taobao) return
   app.get<{ Querystring: Record<string, unknown> }>('/mock/taobao/authorize', (request, reply) => {
     const state = text(request.query.state)
     if (stateMember(db, state, nowSeconds(ctx)) === undefined) return goneLink(reply)

@@ -1,7 +1,7 @@
 // Opening a store's activity gold: by a fee order paid through the cashier,
 // or at once by a single-use activation code.
 import type { FastifyInstance } from 'fastify'
-import { digest } from '../../auth.ts'
+import { digest } from '../../digest.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { int, text } from '../../input.ts'

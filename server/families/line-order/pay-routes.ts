@@ -73,7 +73,7 @@ export default function payRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!o || o.member_id !== member.id) return fail(Code.NOT_FOUND, '订单不存在')
     if (o.status !== LineOrderStatus.UNPAID) return fail(Code.BAD_REQUEST, '该订单已支付')
     if (o.kind === LineOrderKind.ACTIVITY_FEE && storeOfShop(db, o.line_shop_id)?.activity_gold_open) return fail(Code.BAD_REQUEST, '活动金已开通')
-    return ok({ payment: openPayment(request, ctx, PAYMENT_KIND, o.id, member.id, o.pay_amount_fen) })
+    return openPayment(request, ctx, PAYMENT_KIND, o.id, member.id, o.pay_amount_fen)
   })
 
   wap(app, '/wap/LineOrder/orderDetail', async (request, input) => {

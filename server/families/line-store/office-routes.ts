@@ -78,11 +78,12 @@ export default function officeRoutes(app: FastifyInstance, ctx: AppContext): voi
       if (!mobile) return fail(Code.BAD_REQUEST, '请填写联系方式')
       if (!CONTACT.test(mobile)) return fail(Code.BAD_REQUEST, '请填写正确的手机号码或电话')
       if (delivery !== 1 && delivery !== 2) return fail(Code.BAD_REQUEST, '请选择是否愿意作为快递代收点')
-      const path = pictureChecker(ctx, [shopOf(store).picture])(input.path)
+      const path = pictureChecker(ctx, store.keeper_id, [shopOf(store).picture])(input.path)
       if (!path) return fail(Code.BAD_REQUEST, '请上传店铺头像')
       update(store, store.keeper_id, { path, name, mobile, delivery })
       return ok({}, '修改成功')
     }),
+    { memberText: true },
   )
 
   wap(

@@ -1,8 +1,8 @@
-// Pictures a member sends for the store: uploads of this server, or one the
+// Pictures a member sends for the store: the member's own uploads, or one the
 // store's own record already holds. Kept as paths; answered as addresses.
 import type { AppContext } from '../../context.ts'
 import { text } from '../../input.ts'
-import { uploadedPath } from '../upload/routes.ts'
+import { ownUploadPath } from '../upload/routes.ts'
 
 function pathOf(v: unknown): string {
   const s = text(v)
@@ -14,12 +14,12 @@ function pathOf(v: unknown): string {
   }
 }
 
-/** A checker of sent pictures against this server's uploads and the pictures kept before. */
-export function pictureChecker(ctx: Pick<AppContext, 'dataDir'>, kept: readonly string[]): (v: unknown) => string | null {
+/** A checker of sent pictures against the member's uploads and the pictures kept before. */
+export function pictureChecker(ctx: Pick<AppContext, 'dataDir' | 'db'>, memberId: number, kept: readonly string[]): (v: unknown) => string | null {
   const keep = new Set(kept.filter(Boolean))
   return (v) => {
     const path = pathOf(v)
-    return keep.has(path) ? path : uploadedPath(ctx, path)
+    return keep.has(path) ? path : ownUploadPath(ctx, memberId, path)
   }
 }
 

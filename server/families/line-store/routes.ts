@@ -70,9 +70,9 @@ function applicationView(request: FastifyRequest, a: Application): Record<string
 
 type Checked = { row: Omit<Application, 'member_id' | 'check_status' | 'cause' | 'shop_id' | 'submitted_at'> } | { refused: ApiResponse<null> }
 
-function readApplication(input: Input, ctx: AppContext, before: Application | undefined): Checked {
+function readApplication(input: Input, ctx: AppContext, memberId: number, before: Application | undefined): Checked {
   const bad = (msg: string) => ({ refused: fail(Code.BAD_REQUEST, msg) })
-  const picture = pictureChecker(ctx, before ? [before.logo, before.charter, before.identity_up, before.identity_down] : [])
+  const picture = pictureChecker(ctx, memberId, before ? [before.logo, before.charter, before.identity_up, before.identity_down] : [])
   const texts: [keyof Input, string][] = [
     ['company', '请填写公司名称'],
     ['code', '请填写统一社会信用代码'],
@@ -167,18 +167,20 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       const before = applicationOf(db, member.id)
       if (before?.check_status === 1) return fail(Code.BAD_REQUEST, '入驻申请正在审核中，请耐心等待')
       if (before?.check_status === 2) return fail(Code.BAD_REQUEST, '您的门店已开通，无需重复申请')
-      const checked = readApplication(input, ctx, before)
+      const checked = readApplication(input, ctx, member.id, before)
       if ('refused' in checked) return checked.refused
       submit(member.id, checked.row, nowSeconds(ctx))
       return ok({}, '提交成功')
     },
-    { postOnly: true },
+    { postOnly: true, memberText: true },
   )
 
   officeRoutes(app, ctx)
+}
 
-  if (!ctx.dev) return
-
+/** The test switch that plays the reviewer of settle-in applications. */
+export function switches(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
   /** Reviews the application under review of a phone: 2 opens the store, 3 records the cause. */
   app.post('/__dev/store_review', (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>

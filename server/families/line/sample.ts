@@ -2,8 +2,8 @@
 // stand within 5 km of both fixed points the shop lists ask from
 // (113.253104, 23.130152 and 113.240459, 23.130919); the last is more than
 // 10 km from either.
-import { digest } from '../../auth.ts'
 import { insert, sql, type Db } from '../../db.ts'
+import { digest } from '../../digest.ts'
 import { samplePicture, type SampleName } from '../../images.ts'
 import { fen } from '../../money.ts'
 import { StoreLogFrom, StoreLogType } from './stores.ts'

@@ -1,14 +1,15 @@
 // The broadcaster application, its fee through the cashier, activation codes,
 // the host card and the push address.
 import type { FastifyInstance } from 'fastify'
-import { currentMember, digest } from '../../auth.ts'
+import { currentMember } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
+import { digest } from '../../digest.ts'
 import { int, PHONE, text, type Input } from '../../input.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { memberByMobile } from '../cis/members.ts'
 import { openPayment, registerPaymentKind } from '../mall-order/payments.ts'
-import { uploadedPath } from '../upload/routes.ts'
+import { ownUploadPath } from '../upload/routes.ts'
 import { hostById, hostRecord, makeHost, pushAddress } from './hosts.ts'
 
 export const LIVE_FEE_FEN = 9900
@@ -55,9 +56,9 @@ interface Checked {
 }
 
 /** The form checked again; a message for the first field that fails. */
-function checkForm(ctx: AppContext, input: Input): Checked | string {
-  const front = uploadedPath(ctx, text(input.frontpicture))
-  const back = uploadedPath(ctx, text(input.contrarypicture))
+function checkForm(ctx: AppContext, memberId: number, input: Input): Checked | string {
+  const front = ownUploadPath(ctx, memberId, text(input.frontpicture))
+  const back = ownUploadPath(ctx, memberId, text(input.contrarypicture))
   const f = {
     realname: text(input.realname),
     id_card_no: text(input.IDcardNo),
@@ -104,7 +105,7 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
     '/wap/LiveStreaming/LivestreamingAudit',
     (request, input) => {
       const member = currentMember(request)
-      const f = checkForm(ctx, input)
+      const f = checkForm(ctx, member.id, input)
       if (typeof f === 'string') return fail(Code.BAD_REQUEST, f)
       const now = nowSeconds(ctx)
       const submit = db.transaction((): number => {
@@ -138,7 +139,7 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
         throw err
       }
     },
-    { postOnly: true },
+    { postOnly: true, memberText: true },
   )
 
   wap(app, '/wap/LiveStreaming/LivestreamingDetails', (request) => {
@@ -176,10 +177,13 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
     const a = id === undefined ? undefined : sql<[number, number], ApplicationRow>(db, 'SELECT * FROM live_applications WHERE id = ? AND member_id = ?').get(id, member.id)
     if (!a || a.type !== 1) return fail(Code.NOT_FOUND, '没有需要支付的主播申请')
     if (a.checktype !== CheckType.REVIEW || a.paid_at !== null) return fail(Code.BAD_REQUEST, '该申请无需再支付')
-    return ok({ payment: openPayment(request, ctx, PAYMENT_KIND, a.id, member.id, a.fee_fen) })
+    return openPayment(request, ctx, PAYMENT_KIND, a.id, member.id, a.fee_fen)
   })
+}
 
-  if (!ctx.dev) return
+/** The test switch that plays the reviewer of broadcaster applications. */
+export function applicationSwitches(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
   // Sets a member's application state: 0 under review, 1 approved, 2 refused.
   app.post('/__dev/live_audit', (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>

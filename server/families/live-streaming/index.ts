@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext, Family } from '../../context.ts'
 import type { Db } from '../../db.ts'
-import applicationRoutes from './applications.ts'
+import applicationRoutes, { applicationSwitches } from './applications.ts'
 import goodsRoutes from './goods.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
@@ -24,4 +24,4 @@ function allSamples(db: Db): void {
   roomSample(db)
 }
 
-export default { name: 'live-streaming', migrations: MIGRATIONS, sample: allSamples, routes } satisfies Family
+export default { name: 'live-streaming', migrations: MIGRATIONS, sample: allSamples, routes, switches: applicationSwitches } satisfies Family

@@ -98,9 +98,11 @@ export default function roomRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (!host) return fail(Code.NOT_FOUND, '直播间不存在')
       const message = typeof input.message === 'string' ? input.message.trim() : ''
       if (!message) return fail(Code.BAD_REQUEST, '请输入消息内容')
-      // SQLite counts a text only up to its first NUL, so such a text would fail the table's check.
-      if (message.includes('\0')) return fail(Code.BAD_REQUEST, '消息含有无法发送的字符')
       if ([...message].length > MAX_MESSAGE_CHARS) return fail(Code.BAD_REQUEST, `消息不能超过${MAX_MESSAGE_CHARS}个字`)
+      // A human pace: a script's flood would push everyone's messages out of the room's last 50.
+      const now = ctx.now()
+      if (ctx.limits.chat.wait(String(member.id), now) > 0) return fail(Code.TOO_MANY, '发言太频繁，请稍后再试')
+      ctx.limits.chat.hit(String(member.id), now)
       // The sender is the token's member, whatever the body says.
       const sender = sql<[number], { nickname: string; mobile: string }>(db, 'SELECT nickname, mobile FROM members WHERE id = ?').get(member.id)!
       sql(db, 'INSERT INTO live_messages (room_id, member_id, user_name, message, created_at) VALUES (?, ?, ?, ?, ?)').run(
@@ -112,7 +114,7 @@ export default function roomRoutes(app: FastifyInstance, ctx: AppContext): void 
       )
       return ok({}, '发送成功')
     },
-    { postOnly: true },
+    { postOnly: true, memberText: true },
   )
 
   wap(app, '/wap/LiveStreaming/get_RTMP_pull_url', (request, input) => {
@@ -131,10 +133,10 @@ export default function roomRoutes(app: FastifyInstance, ctx: AppContext): void 
     return reply
   })
 
-  // The stand-in ingest (development mode, like the other stand-ins): the
+  // The stand-in ingest (while on, like the other stand-ins): the
   // broadcasting page reports {push_url, live} when it starts and stops. Only
   // an address issued here counts; the key is never logged.
-  if (!ctx.dev) return
+  if (!ctx.standIns.live) return
   app.post('/mock/live/publish', (request, reply) => {
     const body = (request.body ?? {}) as { push_url?: unknown; live?: unknown }
     const m = typeof body.push_url === 'string' ? PUSH_ADDRESS.exec(body.push_url) : null

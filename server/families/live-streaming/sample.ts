@@ -1,5 +1,5 @@
-import { digest } from '../../auth.ts'
 import { insert, type Db } from '../../db.ts'
+import { digest } from '../../digest.ts'
 import { LIVE_FEE_FEN } from './applications.ts'
 import { newPushKey } from './hosts.ts'
 

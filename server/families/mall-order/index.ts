@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext, Family } from '../../context.ts'
-import orderRoutes from './orders.ts'
+import orderRoutes, { orderSwitches } from './orders.ts'
 import payRoutes from './pay-routes.ts'
 import paymentRoutes from './payments.ts'
 import settingRoutes from './routes.ts'
@@ -14,4 +14,4 @@ function routes(app: FastifyInstance, ctx: AppContext): void {
   paymentRoutes(app, ctx)
 }
 
-export default { name: 'mall-order', migrations, sample, routes } satisfies Family
+export default { name: 'mall-order', migrations, sample, routes, switches: orderSwitches } satisfies Family

@@ -161,67 +161,72 @@ export default function orderRoutes(app: FastifyInstance, ctx: AppContext): void
     return ok({ list: p.lines.map((l, i) => previewLine(request, l, i)), logisticsName: '快递配送', totalAmount: yuan(p.total_fen) })
   })
 
-  wap(app, '/wap/MallOrder/orderSubmit', (request, input) => {
-    const member = currentMember(request)
-    if (member.pid === null) return fail(Code.INVITE, '请先绑定邀请码')
-    const consignee = text(input.consignee)
-    const tel = text(input.tel)
-    const address = text(input.address)
-    const province = text(input.province)
-    const city = text(input.city)
-    const district = text(input.district)
-    if (!consignee || !tel || !address || !province || !city || !district) return fail(Code.BAD_REQUEST, '请选择收货地址')
-    if (consignee.length > 30 || tel.length > 20 || address.length > 200) return fail(Code.BAD_REQUEST, '收货地址有误')
-    const note = text(input.note)
-    if (note.length > 200) return fail(Code.BAD_REQUEST, '留言不能超过200字')
-    // The lines the member chose (goods, choice, quantity); prices again from the catalogue.
-    const isCart = text(input.type) === '2' || input.order_goods === undefined
-    const wanted = isCart ? wantedLines(db, member, { type: '2' }) : wantedLines(db, member, { type: '1', order_goods: input.order_goods })
-    if (typeof wanted === 'string') return fail(Code.BAD_REQUEST, wanted)
-    const p = price(db, member, wanted.lines)
-    const place = db.transaction((): number | string => {
-      for (const l of p.lines) if (!restock(db, { ...l, goods_num: -l.goods_num })) throw new Error(`${l.goods_name} 库存不足`)
-      const now = nowSeconds(ctx)
-      const id = Number(
-        sql(
+  wap(
+    app,
+    '/wap/MallOrder/orderSubmit',
+    (request, input) => {
+      const member = currentMember(request)
+      if (member.pid === null) return fail(Code.INVITE, '请先绑定邀请码')
+      const consignee = text(input.consignee)
+      const tel = text(input.tel)
+      const address = text(input.address)
+      const province = text(input.province)
+      const city = text(input.city)
+      const district = text(input.district)
+      if (!consignee || !tel || !address || !province || !city || !district) return fail(Code.BAD_REQUEST, '请选择收货地址')
+      if (consignee.length > 30 || tel.length > 20 || address.length > 200) return fail(Code.BAD_REQUEST, '收货地址有误')
+      const note = text(input.note)
+      if (note.length > 200) return fail(Code.BAD_REQUEST, '留言不能超过200字')
+      // The lines the member chose (goods, choice, quantity); prices again from the catalogue.
+      const isCart = text(input.type) === '2' || input.order_goods === undefined
+      const wanted = isCart ? wantedLines(db, member, { type: '2' }) : wantedLines(db, member, { type: '1', order_goods: input.order_goods })
+      if (typeof wanted === 'string') return fail(Code.BAD_REQUEST, wanted)
+      const p = price(db, member, wanted.lines)
+      const place = db.transaction((): number | string => {
+        for (const l of p.lines) if (!restock(db, { ...l, goods_num: -l.goods_num })) throw new Error(`${l.goods_name} 库存不足`)
+        const now = nowSeconds(ctx)
+        const id = Number(
+          sql(
+            db,
+            `INSERT INTO mall_orders (member_id, order_sn, order_number, order_status, goods_amount_fen, total_amount_fen, coupon_used_fen, incentive_used_fen,
+               consignee, tel, province, city, district, twon, address, note, created_at)
+             VALUES (?, ?, ?, 10, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            member.id,
+            newNumber(db, 'order_sn', 'CZ'),
+            newNumber(db, 'order_number', ''),
+            p.goods_fen,
+            p.total_fen,
+            p.coupon_fen,
+            p.incentive_fen,
+            consignee,
+            tel,
+            province,
+            city,
+            district,
+            text(input.twon) || '0',
+            address,
+            note,
+            now,
+          ).lastInsertRowid,
+        )
+        const add = sql(
           db,
-          `INSERT INTO mall_orders (member_id, order_sn, order_number, order_status, goods_amount_fen, total_amount_fen, coupon_used_fen, incentive_used_fen,
-             consignee, tel, province, city, district, twon, address, note, created_at)
-           VALUES (?, ?, ?, 10, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          member.id,
-          newNumber(db, 'order_sn', 'CZ'),
-          newNumber(db, 'order_number', ''),
-          p.goods_fen,
-          p.total_fen,
-          p.coupon_fen,
-          p.incentive_fen,
-          consignee,
-          tel,
-          province,
-          city,
-          district,
-          text(input.twon) || '0',
-          address,
-          note,
-          now,
-        ).lastInsertRowid,
-      )
-      const add = sql(
-        db,
-        'INSERT INTO mall_order_goods (order_id, goods_id, goods_name, original_img, sell_price_fen, goods_num, spec_key, key_name, mall_type, earn_fen) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      for (const l of p.lines) add.run(id, l.goods_id, l.goods_name, l.original_img, l.sell_price_fen, l.goods_num, l.spec_key, l.key_name, l.mall_type, Math.floor((l.sell_price_fen * l.goods_num) / 20))
-      if (wanted.cartIds.length) sql(db, 'DELETE FROM cart_rows WHERE member_id = ? AND id IN (SELECT value FROM json_each(?))').run(member.id, JSON.stringify(wanted.cartIds))
-      return id
-    })
-    try {
-      return ok({ orderId: place() }, '订单提交成功')
-    } catch (err) {
-      if (err instanceof Error && err.message.endsWith('库存不足')) return fail(Code.BAD_REQUEST, err.message)
-      throw err
-    }
-  })
+          'INSERT INTO mall_order_goods (order_id, goods_id, goods_name, original_img, sell_price_fen, goods_num, spec_key, key_name, mall_type, earn_fen) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        for (const l of p.lines) add.run(id, l.goods_id, l.goods_name, l.original_img, l.sell_price_fen, l.goods_num, l.spec_key, l.key_name, l.mall_type, Math.floor((l.sell_price_fen * l.goods_num) / 20))
+        if (wanted.cartIds.length) sql(db, 'DELETE FROM cart_rows WHERE member_id = ? AND id IN (SELECT value FROM json_each(?))').run(member.id, JSON.stringify(wanted.cartIds))
+        return id
+      })
+      try {
+        return ok({ orderId: place() }, '订单提交成功')
+      } catch (err) {
+        if (err instanceof Error && err.message.endsWith('库存不足')) return fail(Code.BAD_REQUEST, err.message)
+        throw err
+      }
+    },
+    { memberText: true },
+  )
 
   const list = (request: FastifyRequest, memberIds: string, statuses: number[] | undefined, team: boolean) => {
     const wanted = JSON.stringify(statuses ?? [])
@@ -294,8 +299,11 @@ export default function orderRoutes(app: FastifyInstance, ctx: AppContext): void
       })),
     })
   })
+}
 
-  if (!ctx.dev) return
+/** The test switch that plays the warehouse. */
+export function orderSwitches(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
   app.post('/__dev/mall_ship', (request) => {
     const id = int(((request.body ?? {}) as Record<string, unknown>).id)
     if (id === undefined) return fail(Code.BAD_REQUEST, 'id 必填')

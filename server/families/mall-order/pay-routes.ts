@@ -4,7 +4,7 @@ import { currentMember } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { int, text } from '../../input.ts'
-import { Code, fail, ok } from '../../reply.ts'
+import { Code, fail } from '../../reply.ts'
 import type { OrderRow } from './orders.ts'
 import { openPayment, registerPaymentKind } from './payments.ts'
 
@@ -37,6 +37,6 @@ export default function payRoutes(app: FastifyInstance, ctx: AppContext): void {
     const o = id === undefined ? undefined : sql<[number, number], OrderRow>(db, 'SELECT * FROM mall_orders WHERE id = ? AND member_id = ?').get(id, member.id)
     if (!o) return fail(Code.NOT_FOUND, '订单不存在')
     if (o.order_status !== 10) return fail(Code.BAD_REQUEST, '该订单已支付或已取消')
-    return ok({ payment: openPayment(request, ctx, 'mall', o.id, member.id, o.total_amount_fen) })
+    return openPayment(request, ctx, 'mall', o.id, member.id, o.total_amount_fen)
   })
 }

@@ -35,8 +35,13 @@ export function registerPaymentKind(kind: string, k: PaymentKind): void {
   KINDS.set(kind, k)
 }
 
-/** The open payment of an unpaid order, the same one when asked again. */
+/**
+ * The answer to a pay request: the open payment of an unpaid order, the same
+ * one when asked again. Without the cashier the order stays unpaid and the
+ * member is told so.
+ */
 export function openPayment(request: FastifyRequest, ctx: AppContext, kind: string, orderId: number, memberId: number, amountFen: number) {
+  if (!ctx.standIns.cashier) return fail(Code.SERVER, '支付服务未配置')
   const { db } = ctx
   const now = nowSeconds(ctx)
   const open = db.transaction(() => {
@@ -48,7 +53,7 @@ export function openPayment(request: FastifyRequest, ctx: AppContext, kind: stri
     return payId
   })
   const payId = open()
-  return { pay_amt: yuan(amountFen), expend: { pay_info: absoluteUrl(request, `/mock/cashier/pay?id=${payId}`) } }
+  return ok({ payment: { pay_amt: yuan(amountFen), expend: { pay_info: absoluteUrl(request, `/mock/cashier/pay?id=${payId}`) } } })
 }
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -77,7 +82,7 @@ function page(nonce: string, body: string, script = ''): string {
 }
 
 export default function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
-  if (!ctx.dev) return
+  if (!ctx.standIns.cashier) return
   const { db } = ctx
   const live = (payId: string) =>
     sql<[string, number], Payment>(db, 'SELECT * FROM payments WHERE pay_id = ? AND status = 0 AND expires_at > ?').get(payId, nowSeconds(ctx))

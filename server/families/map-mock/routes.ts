@@ -24,7 +24,8 @@ export function addressNear(lat: number, lng: number): string {
   return best.d <= NEAR_M ? `广东省${best.address}附近` : '广东省广州市'
 }
 
-export default function routes(app: FastifyInstance, _ctx: AppContext): void {
+export default function routes(app: FastifyInstance, ctx: AppContext): void {
+  if (!ctx.standIns.geocoder) return
   app.get<{ Querystring: { key?: string; location?: string } }>('/mock/geocoder/reverse', (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'no-store')
     if (request.query.key !== geocoderKey()) return { status: 311, message: 'key格式错误' }

@@ -174,70 +174,85 @@ export default function shopRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok({ goods: shelfRecord(request, row) })
   })
 
-  wap(app, '/wap/OwnSmallShop/goodsEdit', (request, input) => {
-    const row = ownRow(currentMember(request), input.id)
-    if (!row) return fail(Code.NOT_FOUND, '商品不存在')
-    const markup = markupOf(input.markup_rate)
-    if (markup === undefined) return fail(Code.BAD_REQUEST, `加价比例需为0到${SMALL_SHOP_MARKUP}的整数`)
-    const remark = text(input.recommend_remark)
-    if (remark.length > MAX_REMARK) return fail(Code.BAD_REQUEST, `推荐语不能超过${MAX_REMARK}字`)
-    sql<[number, string, number, number, number]>(
-      db,
-      'UPDATE small_shop_goods SET markup_rate = ?, recommend_remark = ?, sale_price_fen = ?, updated_at = ? WHERE id = ?',
-    ).run(markup, remark, markedUpFen(row.sell_price_fen, markup), nowSeconds(ctx), row.id)
-    return ok({}, '编辑成功')
-  })
+  wap(
+    app,
+    '/wap/OwnSmallShop/goodsEdit',
+    (request, input) => {
+      const row = ownRow(currentMember(request), input.id)
+      if (!row) return fail(Code.NOT_FOUND, '商品不存在')
+      const markup = markupOf(input.markup_rate)
+      if (markup === undefined) return fail(Code.BAD_REQUEST, `加价比例需为0到${SMALL_SHOP_MARKUP}的整数`)
+      const remark = text(input.recommend_remark)
+      if (remark.length > MAX_REMARK) return fail(Code.BAD_REQUEST, `推荐语不能超过${MAX_REMARK}字`)
+      sql<[number, string, number, number, number]>(
+        db,
+        'UPDATE small_shop_goods SET markup_rate = ?, recommend_remark = ?, sale_price_fen = ?, updated_at = ? WHERE id = ?',
+      ).run(markup, remark, markedUpFen(row.sell_price_fen, markup), nowSeconds(ctx), row.id)
+      return ok({}, '编辑成功')
+    },
+    { memberText: true },
+  )
 
   wap(app, '/wap/OwnSmallShop/shopInfo', (request) => ok({ shop: shopRecord(request, shopOf(db, currentMember(request), nowSeconds(ctx))) }))
 
   wap(app, '/wap/OwnSmallShop/photoUpdate', (request, input) => {
     const member = currentMember(request)
-    const path = ownPicturePath(text(input.path))
+    const path = ownPicturePath(ctx, member.id, text(input.path))
     if (!path) return fail(Code.BAD_REQUEST, '请上传店铺头像')
     shopOf(db, member, nowSeconds(ctx))
     sql<[string, number, number]>(db, 'UPDATE small_shops SET path = ?, updated_at = ? WHERE member_id = ?').run(path, nowSeconds(ctx), member.id)
     return ok({}, '头像已更新')
   })
 
-  wap(app, '/wap/OwnSmallShop/infoUpdate', (request, input) => {
-    const member = currentMember(request)
-    const picture = text(input.image) || text(input.path)
-    const path = picture ? ownPicturePath(picture) : ''
-    if (path === null) return fail(Code.BAD_REQUEST, '店铺头像不正确，请重新上传')
-    const name = text(input.name)
-    if (!name) return fail(Code.BAD_REQUEST, '请输入店铺名称')
-    if (Array.from(name).length > MAX_SHOP_NAME) return fail(Code.BAD_REQUEST, `店铺名称不能超过${MAX_SHOP_NAME}字`)
-    const announcement = text(input.announcement)
-    if (Array.from(announcement).length > MAX_ANNOUNCEMENT) return fail(Code.BAD_REQUEST, `小店公告不能超过${MAX_ANNOUNCEMENT}字`)
-    shopOf(db, member, nowSeconds(ctx))
-    sql<[string, string, string, number, number]>(db, 'UPDATE small_shops SET path = ?, name = ?, announcement = ?, updated_at = ? WHERE member_id = ?').run(
-      path,
-      name,
-      announcement,
-      nowSeconds(ctx),
-      member.id,
-    )
-    return ok({}, '更新成功')
-  })
+  wap(
+    app,
+    '/wap/OwnSmallShop/infoUpdate',
+    (request, input) => {
+      const member = currentMember(request)
+      const picture = text(input.image) || text(input.path)
+      const path = picture ? ownPicturePath(ctx, member.id, picture) : ''
+      if (path === null) return fail(Code.BAD_REQUEST, '店铺头像不正确，请重新上传')
+      const name = text(input.name)
+      if (!name) return fail(Code.BAD_REQUEST, '请输入店铺名称')
+      if (Array.from(name).length > MAX_SHOP_NAME) return fail(Code.BAD_REQUEST, `店铺名称不能超过${MAX_SHOP_NAME}字`)
+      const announcement = text(input.announcement)
+      if (Array.from(announcement).length > MAX_ANNOUNCEMENT) return fail(Code.BAD_REQUEST, `小店公告不能超过${MAX_ANNOUNCEMENT}字`)
+      shopOf(db, member, nowSeconds(ctx))
+      sql<[string, string, string, number, number]>(db, 'UPDATE small_shops SET path = ?, name = ?, announcement = ?, updated_at = ? WHERE member_id = ?').run(
+        path,
+        name,
+        announcement,
+        nowSeconds(ctx),
+        member.id,
+      )
+      return ok({}, '更新成功')
+    },
+    { memberText: true },
+  )
 
   wap(app, '/wap/OwnSmallShop/activityDescribe', (request) =>
     ok({ imgUrl: absoluteUrl(request, samplePicture('activity-hair-ring')), ...ACTIVITY_INTRO }),
   )
 
-  wap(app, '/wap/OwnSmallShop/OnekeyHairRingPoster', (request, input) => {
-    const member = currentMember(request)
-    const upload = uploadName(text(input.activity_url))
-    if (!upload || !isOwnUpload(db, member.id, upload)) return fail(Code.BAD_REQUEST, '请上传活动图片')
-    const describe = text(input.activity_describe)
-    if (!describe) return fail(Code.BAD_REQUEST, '请填写活动描述')
-    if (Array.from(describe).length > MAX_ACTIVITY_DESCRIBE) return fail(Code.BAD_REQUEST, `活动描述不能超过${MAX_ACTIVITY_DESCRIBE}字`)
-    const name = `${randomBytes(16).toString('hex')}.svg`
-    sql<[string, number, string, string, number]>(
-      db,
-      'INSERT INTO small_shop_posters (name, member_id, upload_name, describe, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(name, member.id, upload, describe, nowSeconds(ctx))
-    return ok({ HairRingPoster: absoluteUrl(request, `/img/hair-ring/${name}`) }, '生成成功')
-  })
+  wap(
+    app,
+    '/wap/OwnSmallShop/OnekeyHairRingPoster',
+    (request, input) => {
+      const member = currentMember(request)
+      const upload = uploadName(text(input.activity_url))
+      if (!upload || !isOwnUpload(db, member.id, upload)) return fail(Code.BAD_REQUEST, '请上传活动图片')
+      const describe = text(input.activity_describe)
+      if (!describe) return fail(Code.BAD_REQUEST, '请填写活动描述')
+      if (Array.from(describe).length > MAX_ACTIVITY_DESCRIBE) return fail(Code.BAD_REQUEST, `活动描述不能超过${MAX_ACTIVITY_DESCRIBE}字`)
+      const name = `${randomBytes(16).toString('hex')}.svg`
+      sql<[string, number, string, string, number]>(
+        db,
+        'INSERT INTO small_shop_posters (name, member_id, upload_name, describe, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(name, member.id, upload, describe, nowSeconds(ctx))
+      return ok({ HairRingPoster: absoluteUrl(request, `/img/hair-ring/${name}`) }, '生成成功')
+    },
+    { memberText: true },
+  )
 
   // A poster is made to be shared: anyone with its random name may fetch it,
   // with CORS, so the app can download and save it.

@@ -51,7 +51,8 @@ export function standInPage(site: string, query: Record<string, string>): string
 </html>`
 }
 
-export default function routes(app: FastifyInstance, _ctx: AppContext): void {
+export default function routes(app: FastifyInstance, ctx: AppContext): void {
+  if (!ctx.standIns.site) return
   app.get<{ Params: { site: string }; Querystring: Record<string, string> }>('/mock/site/:site', (request, reply) => {
     const { site } = request.params
     if (!Object.hasOwn(SITES, site)) return reply.callNotFound()

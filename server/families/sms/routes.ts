@@ -1,5 +1,5 @@
-// SMS verification codes. In development mode the code goes to the log in
-// place of a real SMS; the answer never carries it. Sends are limited per
+// SMS verification codes. With the SMS stand-in on the code goes to the log
+// in place of a real SMS; the answer never carries it. Sends are limited per
 // phone (one a minute), per caller address and overall.
 import type { FastifyInstance } from 'fastify'
 import { wap, type AppContext } from '../../context.ts'
@@ -15,8 +15,8 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     (request, input) => {
       const mobile = text(input.mobile)
       if (!PHONE.test(mobile)) return fail(Code.BAD_REQUEST, '手机号格式不正确')
-      // Outside development mode there is no gateway here to send an SMS with.
-      if (!ctx.dev) return fail(Code.SERVER, '短信服务未配置')
+      // Without the stand-in there is no gateway here to send an SMS with.
+      if (!ctx.standIns.sms) return fail(Code.SERVER, '短信服务未配置')
       const now = ctx.now()
       if (!sms.maySend(mobile, now)) return fail(Code.TOO_MANY, '发送过于频繁，请稍后再试')
       if (limits.smsByAddress.wait(request.ip, now) > 0) return fail(Code.TOO_MANY, '发送次数过多，请稍后再试')

@@ -1,7 +1,7 @@
 // A stand-in of the outside keyword-suggest service the demo search asks
 // directly: GET "/sug" with `code` and `q`, answering `result` as entries
-// whose first element is a word beginning with the typed text. Development
-// mode only, open to everyone.
+// whose first element is a word beginning with the typed text. Open to
+// everyone, while the stand-in is on.
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context.ts'
 
@@ -18,7 +18,7 @@ export function suggestionsFor(typed: string): string[] {
 }
 
 export default function routes(app: FastifyInstance, ctx: AppContext): void {
-  if (!ctx.dev) return
+  if (!ctx.standIns.suggest) return
   app.get<{ Querystring: { code?: string; q?: string } }>('/sug', (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'no-store')
     const q = typeof request.query.q === 'string' ? request.query.q : ''

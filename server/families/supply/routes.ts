@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
 import { wap, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
-import { int, paging, text } from '../../input.ts'
+import { int, paging, searchWordTrouble, text } from '../../input.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
 import { TOP_CATEGORIES } from './catalogue.ts'
 import { SMALL_SHOP_MARKUP, detailRecord, goodsById, listRecord, type GoodsRow } from './goods.ts'
@@ -21,6 +21,8 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     const mallType = int(input.mall_type)
     if (text(input.mall_type) !== '' && (mallType === undefined || mallType < 1 || mallType > 3)) return fail(Code.BAD_REQUEST, '商城类型不正确')
     const name = text(input.goods_name)
+    const trouble = searchWordTrouble(name)
+    if (trouble) return fail(Code.BAD_REQUEST, trouble)
     // instr, not LIKE: "%" and "_" in a search word are plain characters.
     const rows = sql<[number | null, number | null, string, string], GoodsRow>(
       db,

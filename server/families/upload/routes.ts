@@ -24,19 +24,21 @@ export function uploadName(address: string): string | null {
   return m && STORED_NAME.test(m[1]) ? m[1] : null
 }
 
-/**
- * The stored path ("/img/uploads/<name>") of an address that names a picture
- * uploaded here and still on disk, else null. Any host is taken (the app may
- * reach us under another name); only the path is kept, so no outside host is stored.
- */
-export function uploadedPath(ctx: Pick<AppContext, 'dataDir'>, address: string): string | null {
-  const name = uploadName(address)
-  return name !== null && existsSync(join(ctx.dataDir, 'uploads', name)) ? `/img/uploads/${name}` : null
-}
-
 /** Whether the member uploaded the picture of that stored name. */
 export function isOwnUpload(db: Db, memberId: number, name: string): boolean {
   return sql<[string, number]>(db, 'SELECT 1 FROM uploads WHERE name = ? AND member_id = ?').get(name, memberId) !== undefined
+}
+
+/**
+ * The stored path ("/img/uploads/<name>") of an address that names a picture
+ * this member uploaded here, still on disk, else null: a member names only
+ * its own uploads as its pictures. Any host is taken (the app may reach us
+ * under another name); only the path is kept, so no outside host is stored.
+ */
+export function ownUploadPath(ctx: Pick<AppContext, 'dataDir' | 'db'>, memberId: number, address: string): string | null {
+  const name = uploadName(address)
+  if (name === null || !isOwnUpload(ctx.db, memberId, name)) return null
+  return existsSync(join(ctx.dataDir, 'uploads', name)) ? `/img/uploads/${name}` : null
 }
 
 /** An upload's bytes and type, or null when there is no such file. */

@@ -102,37 +102,42 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     return found ? ok({ address_info: addressRow(found) }) : NOT_FOUND()
   })
 
-  wap(app, '/wap/UserAddress/addAddress', (request, input) => {
-    const member = currentMember(request).id
-    const editing = input.id !== undefined && input.id !== ''
-    const id = editing ? int(input.id) : undefined
-    if (editing && !ownAddress(id, member)) return NOT_FOUND()
-    const read = readAddress(input)
-    if ('refused' in read) return read.refused
-    const a = read.row
-    db.transaction(() => {
-      // One default a member: a new one takes the mark from the old.
-      if (a.is_default) sql<[number]>(db, 'UPDATE addresses SET is_default = 0 WHERE member_id = ? AND is_default = 1').run(member)
-      if (id !== undefined) {
-        sql<[Record<string, unknown>]>(
-          db,
-          `UPDATE addresses SET consignee = @consignee, mobile = @mobile, province = @province, city = @city, district = @district,
-            street = @street, province_name = @province_name, city_name = @city_name, district_name = @district_name,
-            street_name = @street_name, address = @address, is_default = @is_default
-          WHERE id = @id AND member_id = @member_id`,
-        ).run({ ...a, id, member_id: member })
-      } else {
-        sql<[Record<string, unknown>]>(
-          db,
-          `INSERT INTO addresses (member_id, consignee, mobile, province, city, district, street,
-            province_name, city_name, district_name, street_name, address, is_default, created_at)
-          VALUES (@member_id, @consignee, @mobile, @province, @city, @district, @street,
-            @province_name, @city_name, @district_name, @street_name, @address, @is_default, @created_at)`,
-        ).run({ ...a, member_id: member, created_at: nowSeconds(ctx) })
-      }
-    })()
-    return ok(null, id !== undefined ? '编辑成功' : '新增成功')
-  })
+  wap(
+    app,
+    '/wap/UserAddress/addAddress',
+    (request, input) => {
+      const member = currentMember(request).id
+      const editing = input.id !== undefined && input.id !== ''
+      const id = editing ? int(input.id) : undefined
+      if (editing && !ownAddress(id, member)) return NOT_FOUND()
+      const read = readAddress(input)
+      if ('refused' in read) return read.refused
+      const a = read.row
+      db.transaction(() => {
+        // One default a member: a new one takes the mark from the old.
+        if (a.is_default) sql<[number]>(db, 'UPDATE addresses SET is_default = 0 WHERE member_id = ? AND is_default = 1').run(member)
+        if (id !== undefined) {
+          sql<[Record<string, unknown>]>(
+            db,
+            `UPDATE addresses SET consignee = @consignee, mobile = @mobile, province = @province, city = @city, district = @district,
+              street = @street, province_name = @province_name, city_name = @city_name, district_name = @district_name,
+              street_name = @street_name, address = @address, is_default = @is_default
+            WHERE id = @id AND member_id = @member_id`,
+          ).run({ ...a, id, member_id: member })
+        } else {
+          sql<[Record<string, unknown>]>(
+            db,
+            `INSERT INTO addresses (member_id, consignee, mobile, province, city, district, street,
+              province_name, city_name, district_name, street_name, address, is_default, created_at)
+            VALUES (@member_id, @consignee, @mobile, @province, @city, @district, @street,
+              @province_name, @city_name, @district_name, @street_name, @address, @is_default, @created_at)`,
+          ).run({ ...a, member_id: member, created_at: nowSeconds(ctx) })
+        }
+      })()
+      return ok(null, id !== undefined ? '编辑成功' : '新增成功')
+    },
+    { memberText: true },
+  )
 
   wap(app, '/wap/UserAddress/addressDel', (request, input) => {
     const id = int(input.id)

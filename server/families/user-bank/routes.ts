@@ -77,7 +77,7 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       ).run(member.id, card.card_id, card.card_name, card.cert_id, card.tel_no, card.bank_code, card.bank_name, card.prov_code, card.area_code, now, now)
       return ok({}, '保存成功')
     },
-    { postOnly: true },
+    { postOnly: true, memberText: true },
   )
 
   wap(app, '/wap/UserBank/List', (request, input) => {

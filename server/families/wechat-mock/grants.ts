@@ -1,7 +1,7 @@
 // The grants the stand-in hands out, and the check "/wap/Cis/…" makes of a pair.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { digest } from '../../auth.ts'
 import { sql, type Db } from '../../db.ts'
+import { digest } from '../../digest.ts'
 
 export const GRANT_TTL_S = 2 * 3600
 /** grants kept at most; the oldest go first */

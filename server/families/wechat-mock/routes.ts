@@ -76,7 +76,7 @@ function page(nonce: string): string {
 }
 
 export default function routes(app: FastifyInstance, ctx: AppContext): void {
-  if (!ctx.wechatStandIn) return
+  if (!ctx.standIns.wechat) return
 
   app.get('/mock/wechat/authorize', (_request, reply) => {
     const nonce = randomBytes(16).toString('base64')

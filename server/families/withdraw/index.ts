@@ -1,6 +1,6 @@
 import type { Family } from '../../context.ts'
-import routes from './routes.ts'
+import routes, { switches } from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
 
-export default { name: 'withdraw', migrations, sample, routes } satisfies Family
+export default { name: 'withdraw', migrations, sample, routes, switches } satisfies Family

@@ -2,7 +2,7 @@
 // fixed order, then debited in one transaction) and the records. The store's
 // withdrawal page sends the same requests.
 import type { FastifyInstance } from 'fastify'
-import { currentMember, verifyPassword } from '../../auth.ts'
+import { checkPayPassword, currentMember } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { int, paging, secret } from '../../input.ts'
@@ -82,8 +82,8 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       const card = cardOf(db, member.id)
       if (!card?.bank_name) return bad('请先绑定银行卡')
       if (!member.pay_password_hash) return bad('请先设置支付密码')
-      const password = secret(input.pay_password)
-      if (!password || !(await verifyPassword(password, member.pay_password_hash, member.pay_salt))) return bad('支付密码错误')
+      const refused = await checkPayPassword(ctx, member, secret(input.pay_password))
+      if (refused) return refused
       // The balance is read again inside the transaction: another apply may have debited it meanwhile.
       if (!apply(member.id, amountFen, card.bank_name, card.card_id, nowSeconds(ctx))) return bad('提现金额超出可提现余额')
       return ok({}, APPLIED)
@@ -100,8 +100,11 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       paging(input),
     )
   })
+}
 
-  if (!ctx.dev) return
+/** The test switch that plays the reviewer. */
+export function switches(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx
 
   /** Moves a record on; a refusal (3) gives the amount back once. */
   const review = db.transaction((id: number, status: number): boolean => {
