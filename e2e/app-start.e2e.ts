@@ -5,10 +5,11 @@ import { loginToken, openPhone, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
-/** The built file of the tab host's page. */
-function tabHostChunk(): string {
-  const manifest = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8'))
-  return manifest['src/pages/index/index.vue'].file
+/** The built files of the tab host that the login page does not load (index.html lists both pages' files). */
+function tabHostFiles(): string[] {
+  const html = readFileSync(join(import.meta.dirname, '..', 'dist', 'index.html'), 'utf8')
+  const lists = JSON.parse(/data-first-pages='([^']*)'/.exec(html)![1]) as { member: string[]; visitor: string[] }
+  return lists.member.filter((f) => !lists.visitor.includes(f)).map((f) => f.replace(/^\./, ''))
 }
 
 const TAB_HOST_REQUESTS = ['/wap/Bases/Category', '/wap/Bases/get_parent_cate_list', '/wap/Cis/userInfo', '/wap/Bases/app_update']
@@ -31,11 +32,12 @@ describe('app start', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/login/login')
     // The login page's own requests are the agreement texts.
     await topPage(page).locator('[data-part="agree"]').waitFor({ state: 'visible' })
+    // Once the login page is up, the phone may fetch the page frame for the next page, which sits with the tab host's code.
+    expect(requested.filter((p) => tabHostFiles().includes(p))).toEqual([])
     await page.waitForLoadState('networkidle')
     const texts = (await page.evaluate(() => (window as unknown as { __texts: string[] }).__texts)).join('\n')
     expect(texts).not.toContain('登录已过期')
     expect(requested.filter((p) => TAB_HOST_REQUESTS.includes(p))).toEqual([])
-    expect(requested.some((p) => p.endsWith(tabHostChunk()))).toBe(false)
     expect(requested).toContain('/wap/Setting/privacyPolicy')
     await context.close()
   })
