@@ -8,6 +8,7 @@ import rpx from './build/rpx.ts'
 import firstScreenBudget from './build/first-screen.ts'
 import firstPagePreload from './build/first-page-preload.ts'
 import { firstPageChunks } from './build/first-page-chunks.ts'
+import { firstFramePicturesByTab } from './src/pages/index/first-frame.ts'
 import vuexWithoutDevtools from './build/vuex-no-devtools.ts'
 import vantIconFontFile from './build/icon-font.ts'
 import { globalWidgetFile } from './src/components/global-files.ts'
@@ -40,7 +41,7 @@ export default defineConfig(({ mode }) => ({
       dirs: [],
     }),
     firstPages.plugin,
-    firstPagePreload(),
+    firstPagePreload({ key: 'PageCur', lists: firstFramePicturesByTab(), otherwise: 'home' }),
     compress(),
     firstScreenBudget(),
   ],
