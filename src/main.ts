@@ -35,15 +35,18 @@ function start(): void {
   stack.launch(root)
   // A visitor without a token starts on the login page at once: the tab host
   // would only load its requests and then give way to it.
-  stack.start(new HistorySync(window), platform.getStorage('token') ? ENTRY_PAGE : LOGIN_PAGE)
+  const first = platform.getStorage('token') ? ENTRY_PAGE : LOGIN_PAGE
+  stack.start(new HistorySync(window), first)
   document.addEventListener('visibilitychange', () => stack.setAppVisible(document.visibilityState === 'visible'))
   void stack.firstPageLoaded.then(async () => {
     document.getElementById('launch')?.remove()
-    // The first page is up: once its own requests and pictures are in (so as
-    // not to queue ahead of them), and while the phone is idle, fetch what
-    // nearly every next page needs (the toast, the dialog, the page frame),
-    // so the first tap to another page does not wait for them.
-    await firstViewSettled(document.body)
+    // The first page is up: while the phone is idle, fetch what nearly every
+    // next page needs (the toast, the dialog, the page frame), so the first
+    // tap to another page does not wait for them. On the tab host, whose
+    // first view is a dozen pictures and its panes' data, this waits until
+    // they are in, so as not to queue ahead of them; the login page's first
+    // view is light, and its next page a tap away.
+    if (first === ENTRY_PAGE) await firstViewSettled(document.body)
     const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000))
     idle(() => {
       warmFeedback()
