@@ -156,14 +156,15 @@ describe('home pane load', () => {
 })
 
 describe('home banners', () => {
-  it.each(['load', 'error'])('give the banners after the first their pictures once the first picture is in (%s)', async (outcome) => {
+  it('give the banners after the first their pictures once the banners and icons have come', async () => {
     const ads = [1, 2, 3].map((n) => ({ path: `https://img.test/top${n}.png`, url: '' }))
-    serve().on(ADS, (d: { action: number }) => ok({ list: d.action === 3 ? ads : [] }))
+    const backend = serve().on(ADS, (d: { action: number }) => ok({ list: d.action === 3 ? ads : [] }))
+    const icons = holdRequests(backend, ICON)
     const w = open()
     await flushPromises()
     const boxes = () => w.findAll('[data-part="banner"]').map((b) => b.findComponent({ name: 'vui-lazy-load' }))
     expect(boxes().map((b) => b.props('src'))).toEqual([ads[0].path, '', ''])
-    boxes()[0].vm.$emit(outcome)
+    icons.shift()!()
     await vi.waitFor(() => expect(boxes().map((b) => b.props('src'))).toEqual(ads.map((a) => a.path)))
   })
 })
