@@ -7,9 +7,14 @@ import compress from './build/compress.ts'
 import rpx from './build/rpx.ts'
 import firstScreenBudget from './build/first-screen.ts'
 import firstPagePreload from './build/first-page-preload.ts'
+import { firstPageChunks } from './build/first-page-chunks.ts'
+import { firstFramePicturesByTab } from './src/pages/index/first-frame.ts'
 import vuexWithoutDevtools from './build/vuex-no-devtools.ts'
 import vantIconFontFile from './build/icon-font.ts'
 import { globalWidgetFile } from './src/components/global-files.ts'
+
+// Ranked between the first screen's group and the shared widgets'.
+const firstPages = firstPageChunks(2)
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -35,7 +40,8 @@ export default defineConfig(({ mode }) => ({
       dts: false,
       dirs: [],
     }),
-    firstPagePreload(),
+    firstPages.plugin,
+    firstPagePreload({ key: 'PageCur', lists: firstFramePicturesByTab(), otherwise: 'home' }),
     compress(),
     firstScreenBudget(),
   ],
@@ -57,7 +63,9 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             // What the first screen loads stays in it.
-            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 4 },
+            // The first pages' code in three files: the tab host's, the login page's and what both import (build/first-page-chunks.ts).
+            ...firstPages.groups,
             // Shared widgets and helpers are split by the pages that use them,
             // as by default, but pieces under 1 kB join a neighbour: each file
             // is a round trip on a slow phone link, and the tab host needs many.

@@ -30,7 +30,18 @@ function filesOf(bundle: OutputBundle, start: OutputChunk, loaded: Set<string>):
   return [...js, ...css]
 }
 
-export default function firstPagePreload(): Plugin {
+/**
+ * Pictures the member's first page shows in its first frame whatever the
+ * backend answers, by the value of a device key; a value not listed takes
+ * the `otherwise` list.
+ */
+export interface FramePictures {
+  key: string
+  lists: Record<string, string[]>
+  otherwise: string
+}
+
+export default function firstPagePreload(pictures?: FramePictures): Plugin {
   return {
     name: 'first-page-preload',
     apply: 'build',
@@ -41,7 +52,8 @@ export default function firstPagePreload(): Plugin {
         if (!bundle) return
         const chunks = Object.values(bundle).filter(isChunk)
         const entry = chunks.find((c) => c.isEntry)
-        const pageChunk = (src: string) => chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(src))
+        // A page's own file, or the file its module was grouped into (build/first-page-chunks.ts).
+        const pageChunk = (src: string) => chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(src)))
         if (!entry) return
         // What the entry script brings by itself is on its way already.
         const loaded = new Set<string>()
@@ -54,17 +66,24 @@ export default function firstPagePreload(): Plugin {
         const visitor = pageChunk(FIRST_PAGES.visitor)
         const member = pageChunk(FIRST_PAGES.member)
         if (!visitor || !member) this.error?.('first-page-preload: the first pages were not found in the build')
-        const list = (c: OutputChunk | undefined) => JSON.stringify(c ? filesOf(bundle, c, loaded).map((f) => './' + f) : [])
-        // Hints in the module loader's request mode (crossorigin), or the loader
-        // would fetch each file a second time.
+        const list = (c: OutputChunk | undefined) => (c ? filesOf(bundle, c, loaded).map((f) => './' + f) : [])
+        // The lists ride on the script tag, where the first-screen figures read them too (scripts/size.mjs).
+        const pages = JSON.stringify({ member: list(member), visitor: list(visitor), pictures: pictures ?? null })
+        // Code and styles in the module loader's request mode (crossorigin), or
+        // the loader would fetch each file a second time; pictures as an image
+        // element asks for them. The pictures come last: on a slow link they
+        // take the connections the code leaves free while it starts up.
         const script =
-          `(function(){var t;try{t=localStorage.getItem("token")}catch(e){}` +
-          `var f=t?${list(member)}:${list(visitor)};` +
-          `for(var i=0;i<f.length;i++){var l=document.createElement("link"),s=/\\.css$/.test(f[i]);` +
-          `l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}})()`
+          `(function(){var d=JSON.parse(document.currentScript.dataset.firstPages),t,v,p=d.pictures,g=[],i,l;` +
+          `try{t=localStorage.getItem("token");v=p&&localStorage.getItem(p.key)}catch(e){}` +
+          `var f=t?d.member:d.visitor;` +
+          `if(t&&p)g=Object.prototype.hasOwnProperty.call(p.lists,v)?p.lists[v]:p.lists[p.otherwise];` +
+          `for(i=0;i<f.length;i++){var s=/\\.css$/.test(f[i]);l=document.createElement("link");` +
+          `l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}` +
+          `for(i=0;i<g.length;i++){l=document.createElement("link");l.rel="preload";l.as="image";l.href=g[i];document.head.appendChild(l)}})()`
         // Before the stylesheet link: a script after it would wait for the stylesheet.
         if (!PLACE.test(html)) this.error?.('first-page-preload: index.html has no <!-- first-page-preload --> place')
-        return html.replace(PLACE, `<script>${script}</script>`)
+        return html.replace(PLACE, `<script data-first-pages='${pages}'>${script}</script>`)
       },
     },
   }

@@ -28,6 +28,44 @@ describe('tab host', () => {
     await context.close()
   })
 
+  it('keeps the place of the banners and icons until they arrive, so the channels under them do not move', async () => {
+    const token = await loginToken(app.backend)
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token, PageCur: 'home' } })
+    const held: Array<() => void> = []
+    let holding = true
+    await page.route(/\/wap\/(Bases\/AdsList|Coalition\/Icon)$/, (route) => {
+      if (holding) held.push(() => void route.continue())
+      else void route.continue()
+    })
+    await page.goto(app.backend.url + '/')
+    const channel = topPage(page).locator('[data-part="channel"]').first()
+    await channel.waitFor({ state: 'visible' })
+    // The top banners and the icon entries have been asked for; their answers wait.
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(3)
+    const before = await channel.boundingBox()
+    holding = false
+    held.splice(0).forEach((answer) => answer())
+    await topPage(page).locator('[data-part="banner"]').first().waitFor({ state: 'visible' })
+    await topPage(page).locator('[data-part="icon"]').first().waitFor({ state: 'visible' })
+    expect(await channel.boundingBox()).toEqual(before)
+    await context.close()
+  })
+
+  it("asks for a hidden pane's pictures only once its tab is shown", async () => {
+    const token = await loginToken(app.backend)
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token, PageCur: 'home' } })
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto(app.backend.url + '/')
+    // The version check goes out once the hidden panes are made.
+    await expect.poll(() => asked.includes('/wap/Bases/app_update')).toBe(true)
+    await topPage(page).locator('[data-tab="my"]').waitFor({ state: 'attached' })
+    expect(asked.filter((path) => path.startsWith('/static/my/'))).toEqual([])
+    await topPage(page).locator('.bottom-tabbar__item').filter({ hasText: '我的' }).click()
+    await expect.poll(() => asked.filter((path) => path.startsWith('/static/my/')).length).toBeGreaterThan(3)
+    await context.close()
+  })
+
   it('"跳过这一步" opens the tab host, which shows the login bar on home until the login page replaces it', async () => {
     const { context, page } = await openPhone(app.browser, app.backend)
     // The redirect follows within a frame: note whether the bar was ever attached.

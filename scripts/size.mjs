@@ -71,13 +71,16 @@ export function measureFirstScreen(dist = join(root, 'dist')) {
   const size = (files, extra) => [...files].reduce((n, f) => n + gzip(readFileSync(join(dist, f))), 0) + (extra ? gzip(Buffer.from(extra)) : 0)
   const screen = { js: size(js, inline('script')), css: size(css, inline('style')), files: [...js, ...css] }
 
+  // The first pages' own files: those index.html hints at for each (build/first-page-preload.ts).
+  const hinted = [...html.matchAll(/<script\b[^>]*>/gi)].map((m) => attrs(m[0])['data-first-pages']).find(Boolean)
+  const lists = hinted ? JSON.parse(hinted) : {}
   const pages = {}
   for (const [who, src] of Object.entries(FIRST_PAGES)) {
-    if (!manifest[src]) continue
-    const own = closure(manifest, src)
-    const pjs = own.js.filter((f) => !js.has(f))
-    const pcss = own.css.filter((f) => !css.has(f))
-    pages[who] = { route: src.replace(/^src\//, '').replace(/\.vue$/, ''), js: size(pjs), css: size(pcss), files: [...pjs, ...pcss] }
+    const files = (lists[who] ?? []).map(fileOf).filter((f) => !js.has(f) && !css.has(f))
+    if (!files.length) continue
+    const pjs = files.filter((f) => f.endsWith('.js'))
+    const pcss = files.filter((f) => f.endsWith('.css'))
+    pages[who] = { route: src.replace(/^src\//, '').replace(/\.vue$/, ''), js: size(pjs), css: size(pcss), files }
   }
   return { ...screen, pages }
 }

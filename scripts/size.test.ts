@@ -9,7 +9,7 @@ import { BUDGET, measureFirstScreen, overBudget } from './size.mjs'
 let dist = ''
 afterEach(() => rmSync(dist, { recursive: true, force: true }))
 
-/** A small build: an entry with a static import and a stylesheet, a page loaded on demand. */
+/** A small build: an entry with a static import and a stylesheet, and the first page's files that index.html hints at. */
 function build(entryBytes: Buffer) {
   dist = mkdtempSync(join(tmpdir(), 'cz-size-'))
   mkdirSync(join(dist, 'assets'))
@@ -22,7 +22,8 @@ function build(entryBytes: Buffer) {
   write('assets/login.css', '.a{color:red}')
   write(
     'index.html',
-    '<html><head><script type="module" crossorigin src="./assets/entry.js"></script><link rel="stylesheet" href="./assets/entry.css"><script>var x=1</script></head></html>',
+    '<html><head><script data-first-pages=\'{"member":[],"visitor":["./assets/login.js","./assets/login.css"]}\'>var x=1</script>' +
+      '<script type="module" crossorigin src="./assets/entry.js"></script><link rel="stylesheet" href="./assets/entry.css"></head></html>',
   )
   write(
     '.vite/manifest.json',

@@ -3,6 +3,7 @@
 // development mode, and the built app as static files.
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import type { Http2SecureServer } from 'node:http2'
 import { resolve } from 'node:path'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import multipart from '@fastify/multipart'
@@ -46,6 +47,8 @@ export interface BuildOptions {
   families?: readonly Family[]
   /** the clock in milliseconds; tests give their own */
   now?: () => number
+  /** served over HTTPS with this key and certificate: HTTP/2, and HTTP/1.1 beside it */
+  https?: { key: string | Buffer; cert: string | Buffer }
 }
 
 // Log lines carry no headers and no bodies: tokens, passwords and codes travel there.
@@ -87,7 +90,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         'Add --with-sample-members to do it anyway.',
     )
   }
-  const app = Fastify({ logger: loggerOptions(opts.logger), logController: new RequestLog() })
+  const base = { logger: loggerOptions(opts.logger), logController: new RequestLog() }
+  // The routes take both servers' requests alike; Fastify only types them apart.
+  const app = (
+    opts.https
+      ? Fastify<Http2SecureServer>({ ...(base as object), http2: true, https: { allowHTTP1: true, ...opts.https } })
+      : Fastify(base)
+  ) as unknown as FastifyInstance
 
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

@@ -280,7 +280,9 @@ export function drawPicture(name: string, spec: PictureSpec): string {
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
 
 function hostOf(request: FastifyRequest): string {
-  return request.headers.host && HOST.test(request.headers.host) ? request.headers.host : 'localhost'
+  // The Host header, or over HTTP/2 the ":authority" that stands for it.
+  const host = request.host
+  return host && HOST.test(host) ? host : 'localhost'
 }
 
 /** The path of an address ("http://host/img/…" or the bare path), or null when it cannot be read. */

@@ -20,7 +20,7 @@ import {
 } from './device'
 import { request, uploadFile } from './http'
 import { stopPullDownRefresh } from './refresh'
-import { watchInView } from './view'
+import { watchInView, afterPaint, watchPictures } from './view'
 import { devLog } from './log'
 import type { WechatAuth } from './wechat'
 import type { WechatShare } from './share'
@@ -97,6 +97,8 @@ export const platform = {
   getImageInfo: (opts: { src: string }): Promise<ImageInfo> => onFirstUse(canvas, CANVAS_FAIL, (m) => m.getImageInfo(opts)),
   releaseImage,
   watchInView,
+  afterPaint,
+  watchPictures,
   /** WeChat sign-in; its code loads with the first sign-in (see wechat.ts). */
   wechatLogin: (): Promise<WechatAuth> =>
     onFirstUse(() => import('./wechat'), 'login:fail the sign-in did not load', (m) => m.wechatLogin()),

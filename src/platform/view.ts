@@ -26,3 +26,55 @@ export function watchInView(el: Element, bottomMargin: number, onSeen: () => voi
   observer.observe(el)
   return () => observer.disconnect()
 }
+
+/**
+ * Calls `fn` once the frame being prepared now is on the screen (in the
+ * frame after it). A document that paints nothing (in the background) gets
+ * the call after `fallback` ms instead. Returns the cancel.
+ */
+export function afterPaint(fn: () => void, fallback = 500): () => void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    fn()
+  }
+  const timer = setTimeout(run, fallback)
+  const frame = globalThis.requestAnimationFrame
+  if (typeof frame === 'function') frame(() => frame(run))
+  return () => {
+    done = true
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Watches the pictures inside `el`: `loading()` counts those on the screen
+ * still loading. Each picture is judged by its holder (the box of a picture
+ * box, whose own image element is hidden), and whether that is on the screen
+ * comes from an observer, as it was at the last frame: a look forces no
+ * layout. A picture first seen is counted from the next look on. Without an
+ * observer nothing counts.
+ */
+export function watchPictures(el: Element): { loading(): number; stop(): void } {
+  const Observer = globalThis.IntersectionObserver
+  const onScreen = new WeakMap<Element, boolean>()
+  const observer = typeof Observer === 'function' ? new Observer((entries) => entries.forEach((e) => onScreen.set(e.target, e.isIntersecting))) : null
+  return {
+    loading() {
+      let n = 0
+      for (const img of Array.from(el.querySelectorAll('img'))) {
+        const holder = img.parentElement
+        if (img.complete || !holder || !observer) continue
+        const seen = onScreen.get(holder)
+        if (seen === undefined) {
+          onScreen.set(holder, false)
+          observer.observe(holder)
+        } else if (seen) n++
+      }
+      return n
+    },
+    stop: () => observer?.disconnect(),
+  }
+}

@@ -71,6 +71,13 @@ export interface RequestOptions {
   quiet?: boolean
 }
 
+let inFlight = 0
+
+/** Requests of the layer sent and not answered yet. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
 /** Builds a request layer; the broadcasting page builds its own from this. */
 export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config, opts: RequestOptions = {}): RequestApi {
   const quiet = opts.quiet === true
@@ -83,6 +90,7 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
   async function send<T>(path: string, method: Method, data: RequestData = {}): Promise<ApiResponse<T>> {
     const token = platform.getStorage('token')
     let res
+    inFlight++
     try {
       res = await platform.request({
         url: apiBase(cfg) + path,
@@ -96,6 +104,8 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
       })
     } catch (err) {
       throw transportFailed(`${method} ${path}`, err as TransportError)
+    } finally {
+      inFlight--
     }
     const body = res.data
     // Read defensively by its caller: a text (not JSON) or a list becomes an

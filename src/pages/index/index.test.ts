@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { fakeBackend, fakeFeedback, flushPromises, mountApp, mountPages } from '@/test-utils'
+import { fakeBackend, fakeFeedback, flushPromises, holdRequests, mountApp, mountPages, runHook } from '@/test-utils'
 import type { TabName } from '@/store/tabs'
 import TabHost from './index.vue'
 import HomePane from './panes/HomePane.vue'
@@ -39,9 +40,14 @@ const paths = (b: ReturnType<typeof fakeBackend>) => b.calls.map((c) => c.path)
 // The home pane sends its own requests beside the host's.
 const HOST_PATHS = [CATEGORY, PARENTS, CHILDREN, USER_INFO, APP_UPDATE]
 const hostCalls = (b: ReturnType<typeof fakeBackend>) => b.calls.filter((c) => HOST_PATHS.includes(c.path))
-const shown = (w: VueWrapper<any>, tab: TabName) => {
+const shown = (w: Pick<VueWrapper<any>, 'find'>, tab: TabName) => {
   const pane = w.find(`[data-tab="${tab}"]`)
   return pane.exists() && (pane.element.closest('[data-pane]') as HTMLElement).style.display !== 'none'
+}
+/** The host's first view is in: its hidden panes, the tree and the version check have started (the check is sent last). */
+const firstViewIn = async (b: ReturnType<typeof fakeBackend>) => {
+  await vi.waitFor(() => expect(paths(b)).toContain(APP_UPDATE), { timeout: 3000 })
+  await flushPromises()
 }
 const tapTab = (w: VueWrapper<any>, label: string) =>
   w
@@ -50,18 +56,67 @@ const tapTab = (w: VueWrapper<any>, label: string) =>
     .trigger('click')
 
 describe('tab host load', () => {
-  it('starts every load request without waiting for another', async () => {
+  it('starts its load requests without waiting for another, and reads the user record once for the load and the first show', async () => {
     platform.setStorage('token', 't-1')
     const backend = serve()
     const w = open()
     // Before any answer has arrived.
-    expect(hostCalls(backend).map((c) => c.path)).toEqual([CATEGORY, CATEGORY, PARENTS, USER_INFO, USER_INFO])
-    expect(hostCalls(backend).slice(0, 2).map((c) => c.data)).toEqual([{ action: 1 }, { action: 2 }])
-    await flushPromises()
-    expect(paths(backend)).toContain(APP_UPDATE)
+    expect(hostCalls(backend).map((c) => c.path)).toEqual([CATEGORY, USER_INFO])
+    expect(hostCalls(backend)[0].data).toEqual({ action: 1 })
+    await firstViewIn(backend)
+    // The business categories come with the business pane.
+    expect(backend.calls.filter((c) => c.path === CATEGORY).map((c) => c.data)).toEqual([{ action: 1 }, { action: 2 }])
     expect(w.store.state.category.homeCategory).toEqual([{ name: '精选' }, { id: 3, name: '女装' }])
     expect(w.store.state.category.businessCategory).toEqual([{ id: 9, name: '美食' }])
     expect(JSON.parse(platform.getStorage('pList'))).toEqual(TREE)
+    // The one answer gave both records.
+    expect(paths(backend).filter((p) => p === USER_INFO)).toHaveLength(1)
+    expect(w.store.state.user.userInfo).toEqual(MEMBER)
+    expect(w.findComponent(MyPane).props('userBenefits_info')).toEqual(MEMBER)
+  })
+
+  it('reads the user record afresh at each later show', async () => {
+    platform.setStorage('token', 't-1')
+    const backend = serve()
+    const w = open()
+    await firstViewIn(backend)
+    backend.on(USER_INFO, ok({ user_info: { ...MEMBER, nickname: '大橙' } }))
+    runHook(w, 'onHide')
+    runHook(w, 'onShow')
+    await flushPromises()
+    expect(paths(backend).filter((p) => p === USER_INFO)).toHaveLength(2)
+    expect(w.store.state.user.userInfo.nickname).toBe('大橙')
+    // The My pane keeps the record of the load.
+    expect(w.findComponent(MyPane).props('userBenefits_info')).toEqual(MEMBER)
+  })
+
+  it("sends the shown pane's requests first, then the hidden panes', then the tree and the version check", async () => {
+    platform.setStorage('token', 't-1')
+    const backend = serve()
+    open()
+    await firstViewIn(backend)
+    const at = (path: string, data?: object) => backend.calls.findIndex((c) => c.path === path && (!data || JSON.stringify(c.data) === JSON.stringify(data)))
+    const home = ['/wap/Bases/AdsList', '/wap/Coalition/hotSell', '/wap/Coalition/Icon', '/wap/OtherLobby/List', '/wap/Line/ShopList'].map((p) => at(p))
+    const business = [at('/wap/Bases/AdsList', { action: 2 }), at('/wap/Bases/BasesDistanceList')]
+    expect(Math.min(...home, ...business)).toBeGreaterThan(at(USER_INFO))
+    expect(Math.max(...home)).toBeLessThan(Math.min(...business, at(PARENTS), at(APP_UPDATE)))
+  })
+
+  it("fills the tree only once the shown pane's answers are in", async () => {
+    vi.useFakeTimers()
+    try {
+      platform.setStorage('token', 't-1')
+      const backend = serve()
+      const held = holdRequests(backend, '/wap/Coalition/hotSell')
+      open()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(paths(backend)).not.toContain(PARENTS)
+      held.shift()!()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(paths(backend)).toContain(PARENTS)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([
@@ -72,7 +127,7 @@ describe('tab host load', () => {
     if (stored) platform.setStorage('pList', stored)
     const backend = serve()
     open()
-    await flushPromises()
+    await firstViewIn(backend)
     expect(paths(backend).includes(PARENTS)).toBe(asks)
     expect(JSON.parse(platform.getStorage('pList'))).toEqual(TREE)
   })
@@ -88,7 +143,7 @@ describe('tab host load', () => {
   it('on first launch opens on home, sends its requests and gives way to the login page', async () => {
     const backend = serve()
     const w = open()
-    await flushPromises()
+    await firstViewIn(backend)
     expect(w.store.state.PageCur).toBe('home')
     expect(platform.getStorage('PageCur')).toBe('home')
     expect(paths(backend)).toEqual(expect.arrayContaining([CATEGORY, PARENTS, CHILDREN, USER_INFO, APP_UPDATE]))
@@ -146,10 +201,10 @@ describe('tab host show', () => {
 describe('tab host panes', () => {
   it('creates the My pane once the benefits record is set, with that record', async () => {
     platform.setStorage('token', 't-1')
-    serve()
+    const backend = serve()
     const w = open()
     expect(w.findComponent(MyPane).exists()).toBe(false)
-    await flushPromises()
+    await firstViewIn(backend)
     expect(w.findComponent(MyPane).props('userBenefits_info')).toEqual(MEMBER)
     expect(shown(w, 'my')).toBe(false)
   })
@@ -172,9 +227,9 @@ describe('tab host panes', () => {
   })
 
   it('lets each pane load as its tab requires', async () => {
-    serve()
+    const backend = serve()
     const w = open()
-    await flushPromises()
+    await firstViewIn(backend)
     const load = () => [HomePane, BusinessPane, SvideoPane, SuperiorPane].map((p) => w.findComponent(p).vm.load)
     expect(load()).toEqual([1, 1, 0, 0])
     await tapTab(w, '短视频')
@@ -186,15 +241,60 @@ describe('tab host panes', () => {
   })
 
   it('has the My pane test the login each time its tab is chosen', async () => {
-    serve()
+    const backend = serve()
     const w = open()
-    await flushPromises()
+    await firstViewIn(backend)
     fb.relaunch.mockClear()
     await tapTab(w, '我的')
     expect(fb.relaunch).toHaveBeenCalledWith('/pages/login/login')
     await tapTab(w, '首页')
     await tapTab(w, '我的')
     expect(fb.relaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it('has the My pane test the login when its tab is chosen before the hidden panes are made', async () => {
+    serve()
+    const w = open()
+    await flushPromises()
+    expect(w.findComponent(BusinessPane).exists()).toBe(false)
+    await tapTab(w, '我的')
+    expect(w.findComponent(MyPane).exists()).toBe(true)
+    expect(fb.relaunch).toHaveBeenCalledWith('/pages/login/login')
+  })
+})
+
+describe('tab hosts under other pages', () => {
+  const MALL = '/wap/Supply/getGoodsCat'
+  const VIDEOS = '/wap/Material/VideoList'
+  const count = (b: ReturnType<typeof fakeBackend>, path: string) => paths(b).filter((p) => p === path).length
+
+  it('a host under another page sends nothing on a tab change and catches up when shown again', async () => {
+    platform.setStorage('token', 't-1')
+    // The real page stack this time.
+    fb.push.mockRestore()
+    const backend = serve()
+    const Other = defineComponent({ name: 'Other', render: () => h('div') })
+    const { wrapper, stack, settle, top } = await mountPages({ 'pages/index/index': TabHost, 'pages/other/other': Other })
+    await firstViewIn(backend)
+    stack.push('/pages/other/other')
+    await settle()
+    // "dada" from the other page: a second host on top shows the curated mall.
+    ;(top() as unknown as { goTab(name: TabName): void }).goTab('superior')
+    await settle()
+    await vi.waitFor(() => expect(count(backend, APP_UPDATE)).toBe(2), { timeout: 3000 })
+    expect(count(backend, MALL)).toBe(1)
+    // The member turns the top host to "短视频".
+    const pages = wrapper.findAll('.cz-page')
+    await pages[pages.length - 1].findAll('.bottom-tabbar__item').find((b) => b.text() === '短视频')!.trigger('click')
+    await settle()
+    expect(count(backend, VIDEOS)).toBe(1)
+    expect(count(backend, MALL)).toBe(1)
+    // Back to the first host: it shows the short videos, loaded for it now.
+    stack.back(2)
+    await settle()
+    expect(count(backend, VIDEOS)).toBe(2)
+    expect(count(backend, MALL)).toBe(1)
+    expect(shown(wrapper.findAll('.cz-page')[0], 'svideo')).toBe(true)
   })
 })
 

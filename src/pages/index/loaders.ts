@@ -3,7 +3,7 @@
 // store as it was (the request layer has already told the member).
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { isOk } from '@/utils/request'
+import { isOk, type ApiResponse } from '@/utils/request'
 
 /** `action` of "/wap/Bases/Category". */
 export const CategoryAction = { HOME: 1, BUSINESS: 2 } as const
@@ -18,9 +18,9 @@ export default defineComponent({
         (err: { errMsg?: string }) => platform.devLog('pages/index/loaders.ts', 'position unavailable', err?.errMsg ?? String(err)),
       )
     },
-    getUserInfo(): Promise<unknown> {
+    getUserInfo(answer?: Promise<ApiResponse>): Promise<unknown> {
       // The store's action keeps the record only from a success answer.
-      return this.$store.dispatch('updateUserInfo')
+      return this.$store.dispatch('updateUserInfo', answer)
     },
     async getHomeCategory(): Promise<void> {
       await this.loadCategory(CategoryAction.HOME, 'initHomeCategory')

@@ -2,7 +2,7 @@
 // so native-view pages can read it.
 import type { Module } from 'vuex'
 import { platform } from '@/platform'
-import { post, isOk } from '@/utils/request'
+import { post, isOk, type ApiResponse } from '@/utils/request'
 import type { RootState } from '@/store'
 import { isRecord } from '@/utils/record'
 
@@ -73,9 +73,10 @@ export function createUserModule(): Module<UserState, RootState> {
       },
     },
     actions: {
-      async updateUserInfo({ commit }) {
+      /** Reads the record afresh, or takes `answer`, a read of it already under way. */
+      async updateUserInfo({ commit }, answer?: Promise<ApiResponse>) {
         try {
-          const res = await post('/wap/Cis/userInfo', {})
+          const res = await (answer ?? post('/wap/Cis/userInfo', {}))
           // A failure answer must not wipe the record the member already has.
           if (isOk(res) && isRecord(res.data?.user_info)) commit('initUser', res.data.user_info)
         } catch {

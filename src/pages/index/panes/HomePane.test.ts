@@ -155,6 +155,20 @@ describe('home pane load', () => {
   })
 })
 
+describe('home banners', () => {
+  it('give the banners after the first their pictures once the banners and icons have come', async () => {
+    const ads = [1, 2, 3].map((n) => ({ path: `https://img.test/top${n}.png`, url: '' }))
+    const backend = serve().on(ADS, (d: { action: number }) => ok({ list: d.action === 3 ? ads : [] }))
+    const icons = holdRequests(backend, ICON)
+    const w = open()
+    await flushPromises()
+    const boxes = () => w.findAll('[data-part="banner"]').map((b) => b.findComponent({ name: 'vui-lazy-load' }))
+    expect(boxes().map((b) => b.props('src'))).toEqual([ads[0].path, '', ''])
+    icons.shift()!()
+    await vi.waitFor(() => expect(boxes().map((b) => b.props('src'))).toEqual(ads.map((a) => a.path)))
+  })
+})
+
 describe('home icons', () => {
   it.each([
     ['11 entries', icons(11), [10, 1]],
@@ -167,6 +181,17 @@ describe('home icons', () => {
     const pages = w.findAll('[data-part="icon-page"]')
     expect(pages.map((p) => p.findAll('[data-part="icon"]').length)).toEqual(perPage)
     expect(w.text()).not.toContain('加油7折起11')
+  })
+
+  it('gives the icons of the later swiper pages their pictures once the member swipes', async () => {
+    serve().on(ICON, ok({ list: icons(12) }))
+    const w = open()
+    await flushPromises()
+    const pictures = () => w.findAll('[data-part="icon-page"]').map((p) => p.findAll('img').map((img) => img.attributes('src')))
+    expect(pictures()).toEqual([icons(10).map((i) => i.path), []])
+    w.findAllComponents({ name: 'van-swipe' }).find((s) => s.classes('home-icons'))!.vm.$emit('dragStart')
+    await flushPromises()
+    expect(pictures()[1]).toEqual(icons(12).slice(10).map((i) => i.path))
   })
 
   it.each([
