@@ -15,7 +15,7 @@ function page(name: string) {
       log.push(`${name}:load`)
     },
     render() {
-      return h('div', { class: name }, name)
+      return h('div', { class: name }, [h('p', { class: `${name}-text` }, `${name} 的说明文字`), h('input', { class: `${name}-field` })])
     },
   })
 }
@@ -43,7 +43,10 @@ beforeEach(async () => {
   await settle()
 })
 
-afterEach(() => wrapper.unmount())
+afterEach(() => {
+  wrapper.unmount()
+  document.getSelection()?.removeAllRanges()
+})
 
 describe('page view', () => {
   it('opens a page whose code has arrived before in the same pass as its push', async () => {
@@ -58,5 +61,29 @@ describe('page view', () => {
     // No task has run since the push: no frame could show an empty page.
     expect(log).toEqual(['b:load'])
     expect(wrapper.findAll('.b')).toHaveLength(1)
+  })
+
+  const text = (name: string) => document.querySelector(`.${name}-text`)!.firstChild!
+
+  it.each([
+    ['a caret left by a tap on text is dropped when its page is covered', 'push', 'caret', 0],
+    ['a caret left by a tap on text is dropped when its page closes', 'back', 'caret', 0],
+    ['text the member selected stays selected', 'push', 'range', 1],
+    ['the caret of a field being typed in is left alone', 'push', 'field', 1],
+  ] as const)('%s', async (_, move, kind, ranges) => {
+    const on = move === 'push' ? 'a' : 'b'
+    if (move === 'back') {
+      stack.push('/pages/b/b')
+      await settle()
+    }
+    const sel = document.getSelection()!
+    if (kind === 'field') (document.querySelector(`.${on}-field`) as HTMLInputElement).focus()
+    if (kind === 'range') sel.setBaseAndExtent(text(on), 0, text(on), 2)
+    else sel.collapse(text(on), 1)
+
+    if (move === 'push') stack.push('/pages/b/b')
+    else stack.back()
+    await settle()
+    expect(sel.rangeCount).toBe(ranges)
   })
 })
