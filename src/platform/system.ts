@@ -46,8 +46,15 @@ function fromBrowser(): SystemInfo {
   }
 }
 
+// Reading the window's size makes the browser lay out any pending change
+// first; a page that converts sizes while it renders would do so each time.
+// The size is read once and again after each resize.
+let measured: SystemInfo | null = null
+globalThis.addEventListener?.('resize', () => (measured = null), { capture: true })
+
 export function getSystemInfoSync(): SystemInfo {
-  return { ...fromBrowser(), ...override }
+  measured ??= fromBrowser()
+  return { ...measured, ...override }
 }
 
 export function getSystemInfo(): Promise<SystemInfo> {
