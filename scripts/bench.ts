@@ -2,10 +2,14 @@
 // soon a tap opens the next one. Builds the app, serves it as `npm start` does
 // (the development backend, fresh sample data, a free loopback port), and
 // drives headless Chromium at 375×667 with the CPU slowed down 4× and a slow
-// phone link. A benchmark, not a test: it prints figures and passes or fails
+// phone link. The two first pages load again from the same backend served
+// over HTTPS, where Chromium speaks HTTP/2 (a throw-away certificate made at
+// bench time). A benchmark, not a test: it prints figures and passes or fails
 // nothing.
-import { spawn, type ChildProcess } from 'node:child_process'
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
+import { request as httpsRequest } from 'node:https'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -36,13 +40,56 @@ function freePort(): Promise<number> {
   })
 }
 
-/** The development backend with the built app, as npm start runs it. */
-async function serve(): Promise<{ url: string; stop: () => void }> {
+/** How the app is served: as npm start does, or over HTTPS where Chromium speaks HTTP/2. */
+type Transport = 'HTTP/1.1' | 'HTTP/2'
+
+/** A throw-away key and self-signed certificate for 127.0.0.1, in `dir`. */
+function makeCertificate(dir: string): { key: string; cert: string } {
+  const key = join(dir, 'key.pem')
+  const cert = join(dir, 'cert.pem')
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1'].concat(
+      ['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert],
+    ),
+    { stdio: 'ignore' },
+  )
+  return { key, cert }
+}
+
+/** One request to the backend; the throw-away certificate is taken as it is. */
+function call(url: string, path: string, body?: unknown): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const send = url.startsWith('https:') ? httpsRequest : httpRequest
+    const req = send(
+      url + path,
+      { method: body === undefined ? 'GET' : 'POST', headers: { 'content-type': 'application/json' }, rejectUnauthorized: false },
+      (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk) => (text += chunk))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }))
+      },
+    )
+    req.on('error', reject)
+    req.end(body === undefined ? undefined : JSON.stringify(body))
+  })
+}
+
+/** The development backend with the built app, as npm start runs it, or over HTTPS. */
+async function serve(over: Transport = 'HTTP/1.1'): Promise<{ url: string; stop: () => void }> {
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'cz-bench-'))
-  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir }
+  let entry = ['server/main.ts', '--reset']
+  if (over === 'HTTP/2') {
+    const { key, cert } = makeCertificate(dataDir)
+    Object.assign(env, { TLS_KEY: key, TLS_CERT: cert })
+    entry = ['scripts/bench-https-server.ts']
+  }
+  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', ...entry], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    env,
     stdio: 'ignore',
     // Its own process group, stopped as a whole at the end.
     detached: true,
@@ -55,10 +102,10 @@ async function serve(): Promise<{ url: string; stop: () => void }> {
     }
     rmSync(dataDir, { recursive: true, force: true })
   }
-  const url = `http://127.0.0.1:${port}`
+  const url = `${over === 'HTTP/2' ? 'https' : 'http'}://127.0.0.1:${port}`
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(url + '/')).ok) return { url, stop }
+      if ((await call(url, '/')).status === 200) return { url, stop }
     } catch {
       // not listening yet
     }
@@ -69,12 +116,8 @@ async function serve(): Promise<{ url: string; stop: () => void }> {
 }
 
 async function signIn(url: string): Promise<string> {
-  const res = await fetch(url + '/wap/Cis/userLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ type: 1, ...MEMBER }),
-  })
-  const body = (await res.json()) as { code: number; data?: { token?: string } }
+  const res = await call(url, '/wap/Cis/userLogin', { type: 1, ...MEMBER })
+  const body = JSON.parse(res.text) as { code: number; data?: { token?: string } }
   if (body.code !== 200 || !body.data?.token) throw new Error('the sample member could not sign in')
   return body.data.token
 }
@@ -113,6 +156,123 @@ function watchLaunch(): void {
   }).observe(document, { childList: true, subtree: true })
 }
 
+// Installed before the app's own code as well: the largest contentful paint,
+// the layout shifts and the long tasks, as Chromium reports them.
+function watchVitals(): void {
+  type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean }
+  const w = window as unknown as { __vitals: FirstViewTrace }
+  w.__vitals = { lcp: NaN, shifts: [], long: [] }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__vitals.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Shift[]) if (!e.hadRecentInput) w.__vitals.shifts.push([e.startTime, e.value])
+  }).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__vitals.long.push([e.startTime, e.duration])
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+interface FirstViewTrace {
+  lcp: number
+  /** [start, score] of each layout shift without input */
+  shifts: Array<[number, number]>
+  /** [start, duration] of each long task */
+  long: Array<[number, number]>
+}
+
+/** Layout shift as Lighthouse scores it: the largest session of shifts (gaps under 1 s, 5 s at most). */
+function cumulativeShift(shifts: ReadonlyArray<readonly [number, number]>): number {
+  let best = 0
+  let sum = 0
+  let first = -Infinity
+  let last = -Infinity
+  for (const [at, score] of shifts) {
+    if (at - last >= 1000 || at - first >= 5000) {
+      sum = 0
+      first = at
+    }
+    sum += score
+    last = at
+    best = Math.max(best, sum)
+  }
+  return best
+}
+
+/** Total blocking time: what each long task after the first contentful paint takes over 50 ms. */
+function blockingTime(long: ReadonlyArray<readonly [number, number]>, fcp: number): number {
+  return long.reduce((n, [at, duration]) => n + (at >= fcp ? Math.max(0, duration - 50) : 0), 0)
+}
+
+// Installed before the app's own code too: every quarter second from the
+// moment the page shows, the pictures on the screen in the page's first view
+// (the shown pane of the tab host, else the page; the tab bar is no pane's).
+// A picture is an image (a picture box's hidden one counts by its box) or a
+// box with an inline background picture; one clipped away (a banner or an
+// icon page waiting its turn in a swiper) is not on the screen. The first
+// view ends when a picture that was on the screen moves or leaves it (a
+// swiper turns, the page scrolls).
+function watchFirstViewPictures(): void {
+  const w = window as unknown as { __bench: { shown?: number }; __pictures: { urls: string[]; over: boolean } }
+  w.__pictures = { urls: [], over: false }
+  const seen = new Map<Element, string>()
+  const timer = setInterval(() => {
+    if (w.__bench.shown === undefined) return
+    const top = Array.from(document.querySelectorAll<HTMLElement>('.cz-page:not(.cz-page--hidden)')).pop()
+    const pane = Array.from(top?.querySelectorAll<HTMLElement>('[data-pane]') ?? []).find((el) => el.style.display !== 'none')
+    const now = new Map<Element, string>()
+    for (const el of Array.from((pane ?? top ?? document.body).querySelectorAll<HTMLElement>('img, [style*="background-image"]'))) {
+      let src = ''
+      let box: Element | null = el
+      if (el instanceof HTMLImageElement) {
+        src = el.currentSrc || el.src
+        if (!el.offsetParent) box = el.parentElement
+      } else {
+        const m = /url\("?([^")]+)"?\)/.exec(el.style.backgroundImage)
+        src = m ? new URL(m[1], location.href).href : ''
+      }
+      if (!src || src.startsWith('data:') || !box) continue
+      // What is left of its box inside the screen and every clipping box around it.
+      const r = box.getBoundingClientRect()
+      let [x0, y0, x1, y1] = [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, innerWidth), Math.min(r.bottom, innerHeight)]
+      for (let p = box.parentElement; p && x1 > x0 && y1 > y0; p = p.parentElement) {
+        const cs = getComputedStyle(p)
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue
+        const q = p.getBoundingClientRect()
+        ;[x0, y0, x1, y1] = [Math.max(x0, q.left), Math.max(y0, q.top), Math.min(x1, q.right), Math.min(y1, q.bottom)]
+      }
+      if (x1 > x0 && y1 > y0) now.set(el, `${src} ${Math.round(r.left)},${Math.round(r.top)}`)
+    }
+    if (Array.from(seen).some(([el, at]) => now.get(el) !== at)) {
+      w.__pictures.over = true
+      clearInterval(timer)
+      return
+    }
+    for (const [el, at] of now) {
+      seen.set(el, at)
+      const src = at.slice(0, at.lastIndexOf(' '))
+      if (!w.__pictures.urls.includes(src)) w.__pictures.urls.push(src)
+    }
+  }, 250)
+}
+
+/** How many pictures the first view showed, how many arrived, and when the last of them did. */
+async function firstViewPictures(page: Page): Promise<{ count: number; loaded: number; at: number }> {
+  return page.evaluate(() => {
+    const { urls } = (window as unknown as { __pictures: { urls: string[] } }).__pictures
+    const ends = new Map((performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [e.name, e.responseEnd]))
+    let loaded = 0
+    let at = 0
+    for (const url of urls) {
+      const end = ends.get(url)
+      if (end === undefined) continue
+      loaded++
+      at = Math.max(at, end)
+    }
+    return { count: urls.length, loaded, at }
+  })
+}
+
 interface LoadFigures {
   firstPaint: number
   shown: number
@@ -123,12 +283,22 @@ interface LoadFigures {
   /** requests and bytes once the network is quiet */
   allRequests: number
   allBytes: number
+  lcp: number
+  cls: number
+  tbt: number
+  /** pictures on the screen in the first view, and when the last of them arrived */
+  pictures: number
+  picturesLoaded: number
+  picturesAt: number
 }
 
 async function openFirstPage(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, storage?: Record<string, string>) {
-  const context = await browser.newContext(PHONE)
+  // The throw-away certificate of the HTTPS run is taken as it is.
+  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: true })
   if (storage) await seedStorage(context, storage)
   await context.addInitScript(watchLaunch)
+  await context.addInitScript(watchVitals)
+  await context.addInitScript(watchFirstViewPictures)
   const page = await context.newPage()
   await throttle(context, page)
   await page.goto(url + '/')
@@ -155,7 +325,21 @@ async function loadFigures(page: Page): Promise<LoadFigures> {
       allBytes: all.reduce((n, e) => n + (e.transferSize || 0), 0),
     }
   }, at.shown)
-  return { ...at, ...net }
+  const trace = await page.evaluate(() => ({
+    ...(window as unknown as { __vitals: FirstViewTrace }).__vitals,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  }))
+  const pictures = await firstViewPictures(page)
+  return {
+    ...at,
+    ...net,
+    lcp: trace.lcp,
+    cls: cumulativeShift(trace.shifts),
+    tbt: blockingTime(trace.long, trace.fcp),
+    pictures: pictures.count,
+    picturesLoaded: pictures.loaded,
+    picturesAt: pictures.at,
+  }
 }
 
 const median = (xs: number[]) => {
@@ -170,16 +354,39 @@ async function measureLoads(browser: Awaited<ReturnType<typeof launchBrowser>>, 
     runs.push(await loadFigures(page))
     await context.close()
   }
-  const pick = (k: keyof Omit<LoadFigures, 'route'>) => median(runs.map((r) => r[k]))
-  return {
-    route: runs[0].route,
-    firstPaint: pick('firstPaint'),
-    shown: pick('shown'),
-    requests: pick('requests'),
-    bytes: pick('bytes'),
-    allRequests: pick('allRequests'),
-    allBytes: pick('allBytes'),
+  const figures = { ...runs[0] }
+  for (const k of Object.keys(figures) as Array<keyof LoadFigures>) {
+    if (k !== 'route') figures[k] = median(runs.map((r) => r[k]))
   }
+  return figures
+}
+
+type Loads = Awaited<ReturnType<typeof measureLoads>>
+
+/** The login page for a new visitor and the tab host for the sample member, from one server. */
+async function measureFirstPages(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string) {
+  const token = await signIn(url)
+  return { visitor: await measureLoads(browser, url), member: await measureLoads(browser, url, { token }) }
+}
+
+/** The two first pages' figures over one transport, as lines to print. */
+function loadLines(over: Transport, { visitor, member }: Awaited<ReturnType<typeof measureFirstPages>>): string[] {
+  const name = (f: Loads, who: string) => `${f.route} (${who})`.padEnd(34)
+  const row = (f: Loads, who: string) =>
+    `${name(f, who)}${ms(f.firstPaint).padStart(9)}${ms(f.shown).padStart(12)}${String(f.requests).padStart(10)}${kb(f.bytes).padStart(10)}` +
+    `    ${f.allRequests} requests, ${kb(f.allBytes)}`
+  const view = (f: Loads, who: string) =>
+    `${name(f, who)}${ms(f.lcp).padStart(9)}${f.cls.toFixed(3).padStart(8)}${ms(f.tbt).padStart(9)}` +
+    `    ${f.picturesLoaded} of ${f.pictures} by ${ms(f.picturesAt)}`
+  return [
+    over === 'HTTP/1.1' ? 'over HTTP/1.1, as npm start serves it:' : 'over HTTP/2 (HTTPS, a throw-away certificate), as a CDN in front of the app gives:',
+    `${''.padEnd(34)}${'first paint'.padStart(9)}${'page shown'.padStart(12)}${'requests'.padStart(10)}${'bytes'.padStart(10)}    once the network is quiet`,
+    row(visitor, 'new visitor'),
+    row(member, MEMBER.mobile),
+    `${''.padEnd(34)}${'LCP'.padStart(9)}${'CLS'.padStart(8)}${'TBT'.padStart(9)}    pictures on the screen in the first view`,
+    view(visitor, 'new visitor'),
+    view(member, MEMBER.mobile),
+  ]
 }
 
 /** Taps "手机登录" and waits for the frame that first shows the password login; ms from the tap. */
@@ -232,35 +439,41 @@ async function main(): Promise<void> {
   const size = measureFirstScreen()
 
   step('Serving it with the development backend and opening it in Chromium')
-  const server = await serve()
   const browser = await launchBrowser()
+  const loads = new Map<Transport, Awaited<ReturnType<typeof measureFirstPages>>>()
+  let pushes: Awaited<ReturnType<typeof measurePushes>>
   try {
-    const token = await signIn(server.url)
-    const visitor = await measureLoads(browser, server.url)
-    const member = await measureLoads(browser, server.url, { token })
-    const pushes = await measurePushes(browser, server.url)
-
-    const row = (name: string, f: Awaited<ReturnType<typeof measureLoads>>) =>
-      `${name.padEnd(34)}${ms(f.firstPaint).padStart(9)}${ms(f.shown).padStart(12)}${String(f.requests).padStart(10)}${kb(f.bytes).padStart(10)}` +
-      `    ${f.allRequests} requests, ${kb(f.allBytes)}`
-    console.log(
-      [
-        '',
-        `Headless Chromium ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower, slow phone link ` +
-          `(${LINK.latency} ms latency, ${(LINK.downloadKbps / 1000).toFixed(2)} Mbit/s down, ${(LINK.uploadKbps / 1000).toFixed(2)} Mbit/s up); median of ${LOAD_RUNS} cold loads`,
-        describeFirstScreen(size),
-        '',
-        `${''.padEnd(34)}${'first paint'.padStart(9)}${'page shown'.padStart(12)}${'requests'.padStart(10)}${'bytes'.padStart(10)}    once the network is quiet`,
-        row(`${visitor.route} (new visitor)`, visitor),
-        row(`${member.route} (${MEMBER.mobile})`, member),
-        '',
-        `page push, tap on "手机登录" to the first paint of ${PASSWORD_LOGIN}: median ${ms(pushes.median)} of ${PUSHES} (the first, its code not yet loaded: ${ms(pushes.first)})`,
-      ].join('\n'),
-    )
-    if (visitor.route !== LOGIN || member.route !== TAB_HOST) console.log(`note: the pages shown were ${visitor.route} and ${member.route}`)
+    const server = await serve()
+    try {
+      loads.set('HTTP/1.1', await measureFirstPages(browser, server.url))
+      pushes = await measurePushes(browser, server.url)
+    } finally {
+      server.stop()
+    }
+    step('The same two loads over HTTP/2')
+    const secure = await serve('HTTP/2')
+    try {
+      loads.set('HTTP/2', await measureFirstPages(browser, secure.url))
+    } finally {
+      secure.stop()
+    }
   } finally {
     await browser.close()
-    server.stop()
+  }
+
+  console.log(
+    [
+      '',
+      `Headless Chromium ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower, slow phone link ` +
+        `(${LINK.latency} ms latency, ${(LINK.downloadKbps / 1000).toFixed(2)} Mbit/s down, ${(LINK.uploadKbps / 1000).toFixed(2)} Mbit/s up); median of ${LOAD_RUNS} cold loads`,
+      describeFirstScreen(size),
+      '',
+      ...[...loads].flatMap(([over, figures]) => [...loadLines(over, figures), '']),
+      `page push, tap on "手机登录" to the first paint of ${PASSWORD_LOGIN}: median ${ms(pushes.median)} of ${PUSHES} (the first, its code not yet loaded: ${ms(pushes.first)})`,
+    ].join('\n'),
+  )
+  for (const { visitor, member } of loads.values()) {
+    if (visitor.route !== LOGIN || member.route !== TAB_HOST) console.log(`note: the pages shown were ${visitor.route} and ${member.route}`)
   }
 }
 
