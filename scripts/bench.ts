@@ -433,6 +433,167 @@ async function measurePushes(browser: Awaited<ReturnType<typeof launchBrowser>>,
 
 const ms = (n: number) => `${Math.round(n)} ms`
 
+// Pushes and backs of the pages members open most, from where they open
+// them, in one signed-in phone: a tap, and the first paint of the page it
+// opens (or of the page a back uncovers). The first push of each page loads
+// its code over the slow link; the median is taken of the 20 after it.
+
+interface PageChange {
+  name: string
+  route: string
+  /** brings the phone to the page the tap is made on */
+  setup(page: Page): Promise<void>
+  /** the member's tap (or link) that opens the page */
+  open(page: Page): Promise<void>
+  /** back to the tab host once done */
+  leave?(page: Page): Promise<void>
+}
+
+const ALL_ORDERS = 'pages/my/allorder/allorder'
+const shownPage = (page: Page, route: string) => page.locator(`.cz-page[data-route="${route}"]:not(.cz-page--hidden)`)
+const onTab = (page: Page, tab: string) => shownPage(page, TAB_HOST).locator(`.bottom-tabbar [data-name="${tab}"]`).tap()
+
+const PAGE_CHANGES: PageChange[] = [
+  {
+    name: 'goods detail',
+    route: 'pages/superior/detail/detail',
+    setup: async (page) => {
+      await onTab(page, 'superior')
+      await shownPage(page, TAB_HOST).locator('[data-part="mall-goods"]').first().waitFor({ timeout: 60_000 })
+    },
+    open: (page) => shownPage(page, TAB_HOST).locator('[data-part="mall-goods"]').first().tap(),
+  },
+  {
+    name: 'cart',
+    route: 'pages/superior/cart/cart',
+    setup: (page) => onTab(page, 'superior'),
+    open: (page) => shownPage(page, TAB_HOST).locator('[data-tab="superior"] [data-part="cart"]').tap(),
+  },
+  {
+    name: 'order list',
+    route: 'pages/superior/order-list/order-list',
+    setup: async (page) => {
+      await onTab(page, 'my')
+      await shownPage(page, TAB_HOST).locator('[data-part="tool"]', { hasText: '全部订单' }).tap()
+      await shownPage(page, ALL_ORDERS).locator('[data-part="tool"]').first().waitFor({ timeout: 60_000 })
+    },
+    open: (page) => shownPage(page, ALL_ORDERS).locator('[data-part="tool"]', { hasText: '全部订单' }).first().tap(),
+    leave: async (page) => {
+      await shownPage(page, ALL_ORDERS).locator('button[aria-label="返回"]').tap()
+      await page.locator(`.cz-page[data-route="${ALL_ORDERS}"]`).waitFor({ state: 'detached' })
+    },
+  },
+  {
+    name: 'settings',
+    route: 'pages/my/setting/set',
+    setup: (page) => onTab(page, 'my'),
+    open: (page) => shownPage(page, TAB_HOST).locator('[data-part="settings"]').tap(),
+  },
+  {
+    name: 'live list',
+    route: 'pages/home/liveroom/liveroom',
+    setup: (page) => onTab(page, 'home'),
+    // No control of the app opens it: it is reached by its route, as a link does.
+    open: (page) =>
+      page.evaluate((route) => {
+        ;(window as unknown as { __change: { tap?: number } }).__change.tap = performance.now()
+        location.hash = '#/' + route
+      }, 'pages/home/liveroom/liveroom'),
+  },
+]
+
+/** Notes the next tap and the frame that first draws `route` (or, with `gone`, the first frame without it). */
+function watchPageChange(page: Page, route: string, gone: boolean): Promise<void> {
+  return page.evaluate(
+    ([route, gone]) => {
+      const w = window as unknown as { __change: { tap?: number; painted?: number } }
+      w.__change = {}
+      document.addEventListener('pointerdown', (e) => (w.__change.tap = e.timeStamp), { capture: true, once: true })
+      const observer = new MutationObserver(() => {
+        const drawn = gone
+          ? !document.querySelector(`.cz-page[data-route="${route}"]`)
+          : !!document.querySelector(`.cz-page[data-route="${route}"] > :not(.cz-page__pull)`)
+        if (!drawn) return
+        observer.disconnect()
+        // The frame that draws it is over by the next task or the start of the
+        // next frame, whichever comes first: a busy page may run another frame
+        // before a posted task.
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel()
+          ch.port1.onmessage = () => (w.__change.painted ??= performance.now())
+          ch.port2.postMessage(0)
+          requestAnimationFrame(() => (w.__change.painted ??= performance.now()))
+        })
+      })
+      observer.observe(document.body, { childList: true, subtree: true })
+    },
+    [route, gone] as const,
+  )
+}
+
+async function pageChangeTime(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __change: { painted?: number } }).__change.painted !== undefined, null, { timeout: 60_000 })
+  return page.evaluate(() => {
+    const c = (window as unknown as { __change: { tap: number; painted: number } }).__change
+    return c.painted - c.tap
+  })
+}
+
+/** Resolves once no request has been open for 400 ms: each tap starts from a settled page. */
+async function networkQuiet(page: Page, open: Set<unknown>): Promise<void> {
+  for (let still = 0, i = 0; still < 4 && i < 300; i++) {
+    await page.waitForTimeout(100)
+    still = open.size === 0 ? still + 1 : 0
+  }
+}
+
+interface PageChangeFigures {
+  name: string
+  route: string
+  firstPush: number
+  push: number
+  back: number
+}
+
+async function measurePageChanges(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, token: string): Promise<PageChangeFigures[]> {
+  const { context, page } = await openFirstPage(browser, url, { token })
+  const open = new Set<unknown>()
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  await networkQuiet(page, open)
+  const figures: PageChangeFigures[] = []
+  for (const change of PAGE_CHANGES) {
+    await change.setup(page)
+    await networkQuiet(page, open)
+    const pushes: number[] = []
+    const backs: number[] = []
+    for (let i = 0; i <= PUSHES; i++) {
+      await watchPageChange(page, change.route, false)
+      await change.open(page)
+      pushes.push(await pageChangeTime(page))
+      await networkQuiet(page, open)
+      await watchPageChange(page, change.route, true)
+      await shownPage(page, change.route).locator('button[aria-label="返回"]').first().tap()
+      backs.push(await pageChangeTime(page))
+      await networkQuiet(page, open)
+    }
+    await change.leave?.(page)
+    figures.push({ name: change.name, route: change.route, firstPush: pushes[0], push: median(pushes.slice(1)), back: median(backs.slice(1)) })
+  }
+  await context.close()
+  return figures
+}
+
+function describePageChanges(figures: PageChangeFigures[]): string[] {
+  return [
+    `page push and back as the sample member, tap to the first paint of the page opened or uncovered, median of ${PUSHES}:`,
+    `  ${''.padEnd(14)}${''.padEnd(38)}${'push'.padStart(8)}${'back'.padStart(8)}    first push (its code not yet loaded)`,
+    ...figures.map((f) => `  ${f.name.padEnd(14)}${f.route.padEnd(38)}${ms(f.push).padStart(8)}${ms(f.back).padStart(8)}    ${ms(f.firstPush)}`),
+  ]
+}
+
+
 async function main(): Promise<void> {
   step('Building the app')
   npx('vite', ['build'])
@@ -442,11 +603,13 @@ async function main(): Promise<void> {
   const browser = await launchBrowser()
   const loads = new Map<Transport, Awaited<ReturnType<typeof measureFirstPages>>>()
   let pushes: Awaited<ReturnType<typeof measurePushes>>
+  let changes: Awaited<ReturnType<typeof measurePageChanges>>
   try {
     const server = await serve()
     try {
       loads.set('HTTP/1.1', await measureFirstPages(browser, server.url))
       pushes = await measurePushes(browser, server.url)
+      changes = await measurePageChanges(browser, server.url, await signIn(server.url))
     } finally {
       server.stop()
     }
@@ -470,6 +633,8 @@ async function main(): Promise<void> {
       '',
       ...[...loads].flatMap(([over, figures]) => [...loadLines(over, figures), '']),
       `page push, tap on "手机登录" to the first paint of ${PASSWORD_LOGIN}: median ${ms(pushes.median)} of ${PUSHES} (the first, its code not yet loaded: ${ms(pushes.first)})`,
+      '',
+      ...describePageChanges(changes),
     ].join('\n'),
   )
   for (const { visitor, member } of loads.values()) {
