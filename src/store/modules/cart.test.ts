@@ -86,7 +86,7 @@ describe('prices', () => {
 })
 
 describe('rows and selection', () => {
-  it('initCartList keeps the row fields and the chosen specification, and selects the rows flagged on the backend', () => {
+  it('initCartList keeps the row fields and the chosen options, and selects the rows flagged on the backend', () => {
     const store = cartWith([
       { ...row(1, 10, 1, 1, 1), goods_id: 11, goods_name: '橙汁', original_img: 'a.png', spec_key_name: '规格:1L', colour: 'x' } as Row,
       row(2, 10, 1, 1, 0),
@@ -105,7 +105,7 @@ describe('rows and selection', () => {
       mall_type: 1,
       spec_key_name: '规格:1L',
     })
-    // A row sent without a specification shows none.
+    // A row sent without options shows none.
     expect(store.state.cart.cartList[1].spec_key_name).toBe('')
     expect(store.state.cart.selectedList).toEqual([1, 3, 5])
     expect(store.getters.confirmCount).toBe(3)

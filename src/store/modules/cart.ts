@@ -19,7 +19,7 @@ export interface CartItem {
   original_img: string
   is_selected: boolean
   mall_type: MallType
-  /** the chosen specification, e.g. "颜色:蓝色 尺码:M"; tells apart two rows of one goods */
+  /** the chosen options, e.g. "颜色:蓝色 尺码:M"; tells apart two rows of one goods */
   spec_key_name: string
   /** set by selectItem; nothing reads it */
   isActive?: boolean
