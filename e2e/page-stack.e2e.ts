@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginToken, openPhone, topPage, topRoute, useApp } from './harness'
+import { openSignedIn, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
@@ -9,10 +9,7 @@ const AT = { x: 187, y: 360 }
 
 describe('page stack in the browser', () => {
   it('covers a page without losing its place: what was under the finger is there again after back', async () => {
-    const token = await loginToken(app.backend)
-    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
-    await page.goto(app.backend.url + '/')
-    await expect.poll(() => topRoute(page)).toBe(HOST)
+    const { context, page } = await openSignedIn(app)
     const host = topPage(page)
     await host.locator('[data-part="hot"]').waitFor({ state: 'visible' })
     const offset = () =>
