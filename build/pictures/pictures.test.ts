@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { PICTURES, TAB_NAMES, isJpeg, type Picture } from './pictures'
+import { PICTURES, isJpeg, type Picture } from './pictures'
 import { toolCards } from '../../src/pages/index/panes/my-cells'
 
 const root = resolve(__dirname, '..', '..')
@@ -31,7 +31,6 @@ const sizeOf = (p: Picture, file: string) => (isJpeg(p) ? jpegSize(file) : pngSi
 describe('static pictures', () => {
   it('covers every picture the app names', () => {
     const outs = PICTURES.map((p) => p.out)
-    for (const name of TAB_NAMES) expect(outs).toEqual(expect.arrayContaining([`tabbar/${name}.png`, `tabbar/${name}_lh.png`]))
     expect(outs).toEqual(expect.arrayContaining(['images/empty.png', 'images/default-tx.png', 'index/index34.png']))
     const myIcons = [0, 1].flatMap((shop) => toolCards(shop).flatMap((card) => card.cells.map((c) => c.icon.replace('/static/', ''))))
     expect(outs).toEqual(expect.arrayContaining(myIcons))

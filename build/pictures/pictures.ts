@@ -11,11 +11,6 @@ export interface Picture {
   color?: string
 }
 
-export const TAB_ICON_SIZE = 96
-export const TAB_COLOR = '#999999'
-export const TAB_CURRENT_COLOR = '#ff6a00'
-export const TAB_NAMES = ['home', 'business', 'svideo', 'superior', 'my'] as const
-
 export const CELL_ICON_SIZE = 96
 
 const icon = (source: string, out: string, color?: string, size = CELL_ICON_SIZE): Picture => ({
@@ -60,10 +55,6 @@ const MEMBER_CENTRE: Picture[] = [
 ]
 
 export const PICTURES: readonly Picture[] = [
-  ...TAB_NAMES.flatMap((name) => [
-    { source: `tabbar-${name}.svg`, out: `tabbar/${name}.png`, width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, color: TAB_COLOR },
-    { source: `tabbar-${name}.svg`, out: `tabbar/${name}_lh.png`, width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, color: TAB_CURRENT_COLOR },
-  ]),
   { source: 'empty.svg', out: 'images/empty.png', width: 560, height: 400 },
   { source: 'default-tx.svg', out: 'images/default-tx.png', width: 200, height: 200 },
   // the live room's picture of a user without one

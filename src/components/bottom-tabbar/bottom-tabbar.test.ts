@@ -17,19 +17,23 @@ beforeEach(() => {
 })
 
 const mountBar = () => mountApp(BottomTabbar, { props: { navList: NAV }, stubWidgets: true })
-const icons = (w: ReturnType<typeof mountBar>) => w.findAll('img').map((i) => i.attributes('src'))
+// The colour each icon is drawn in, read from the picture itself.
+const icons = (w: ReturnType<typeof mountBar>) =>
+  w.findAll('img').map((i) => {
+    const svg = decodeURIComponent(i.attributes('src')!.replace(/^data:image\/svg\+xml,/, ''))
+    expect(svg).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/)
+    const colours = new Set(svg.match(/#[0-9a-f]{6}/gi))
+    expect(colours.size).toBe(1)
+    return [...colours][0]
+  })
+const GREY = '#999999'
+const ORANGE = '#ff6a00'
 const current = (w: ReturnType<typeof mountBar>) => w.findAll('.bottom-tabbar__item--current').map((b) => b.text())
 
 describe('bottom tab bar', () => {
   it('draws the current tab with its highlighted icon and label', () => {
     const w = mountBar()
-    expect(icons(w)).toEqual([
-      '/static/tabbar/home_lh.png',
-      '/static/tabbar/business.png',
-      '/static/tabbar/svideo.png',
-      '/static/tabbar/superior.png',
-      '/static/tabbar/my.png',
-    ])
+    expect(icons(w)).toEqual([ORANGE, GREY, GREY, GREY, GREY])
     expect(current(w)).toEqual(['首页'])
   })
 
@@ -42,7 +46,7 @@ describe('bottom tab bar', () => {
     await w.findAll('button')[index].trigger('click')
     expect(w.store.state.PageCur).toBe(name)
     expect(platform.getStorage('PageCur')).toBe(name)
-    expect(icons(w)[index]).toBe(`/static/tabbar/${name}_lh.png`)
+    expect(icons(w)).toEqual(NAV.map((_, i) => (i === index ? ORANGE : GREY)))
     expect(current(w)).toEqual([NAV[index].text])
     expect(fb.push).not.toHaveBeenCalled()
   })
