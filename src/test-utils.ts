@@ -136,7 +136,7 @@ export function runHook(wrapper: VueWrapper<any>, name: Parameters<typeof callHo
 
 export interface FakeBackend {
   /** every request sent, in order */
-  calls: Array<{ path: string; method: string; data: Record<string, unknown> | undefined; header: Record<string, string> | undefined }>
+  calls: Array<{ path: string; method: string; data: Record<string, unknown> | undefined; header: Record<string, string> | undefined; priority?: 'low' }>
   /** answers by path; a function gets the request data and may return a promise of the answer */
   on(path: string, answer: unknown | ((data: any) => unknown)): FakeBackend
   /** the request to this path fails in transport */
@@ -155,7 +155,7 @@ export function fakeBackend(): FakeBackend {
   const request = vi.spyOn(platform, 'request').mockImplementation(async (req) => {
     const url = new URL(req.url, 'http://app.test')
     const path = url.pathname
-    calls.push({ path, method: req.method ?? 'GET', data: req.data, header: req.header })
+    calls.push({ path, method: req.method ?? 'GET', data: req.data, header: req.header, ...(req.priority ? { priority: req.priority } : {}) })
     if (failing.has(path)) throw { errMsg: 'request:fail' }
     const a = answers.has(path) ? answers.get(path) : { code: 200, msg: '', data: {} }
     const given = typeof a === 'function' ? (a as (d: unknown) => unknown)(req.data) : a

@@ -65,6 +65,8 @@ export interface PagingHost extends ListState {
   readonly getUrl: string
   readonly listName: string
   readonly otherParams?: Record<string, unknown> | null
+  /** "low" for a list below the first view (see the request layer) */
+  readonly listPriority?: 'low'
   post: RequestFn
   getListResult(rows: Row[]): void
 }
@@ -169,7 +171,9 @@ export async function loadPage(host: PagingHost, rules: PagingRules): Promise<vo
 
   let res: ApiResponse<unknown>
   try {
-    res = await host.post(host.getUrl, requestBody(host, rules))
+    res = host.listPriority
+      ? await host.post(host.getUrl, requestBody(host, rules), { priority: host.listPriority })
+      : await host.post(host.getUrl, requestBody(host, rules))
   } catch (err) {
     // The request layer has already shown its notice.
     if (generation === t.generation) {

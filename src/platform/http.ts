@@ -8,6 +8,12 @@ export interface HttpRequest {
   header?: Record<string, string>
   data?: Record<string, unknown>
   timeout?: number
+  /**
+   * "low" for what the member does not see yet: on a slow link the browser
+   * then gives the pictures on the screen their connections first. It is
+   * still sent at once, in its turn.
+   */
+  priority?: 'low'
 }
 
 export interface HttpResponse {
@@ -54,6 +60,7 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
       headers: req.header,
       body: method === 'GET' ? undefined : JSON.stringify(req.data ?? {}),
       signal: controller.signal,
+      priority: req.priority ?? 'auto',
     })
     const text = await res.text()
     return { statusCode: res.status, data: parseBody(text) }

@@ -22,7 +22,13 @@ export interface ApiResponse<T = any> {
 }
 
 export type RequestData = Record<string, unknown>
-export type RequestFn = <T = any>(path: string, data?: RequestData) => Promise<ApiResponse<T>>
+/** How one request goes. */
+export interface SendOptions {
+  /** for a section the member does not see yet (see the HTTP client) */
+  priority?: 'low'
+}
+
+export type RequestFn = <T = any>(path: string, data?: RequestData, options?: SendOptions) => Promise<ApiResponse<T>>
 
 export interface RequestApi {
   post: RequestFn
@@ -87,7 +93,7 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
     return err
   }
 
-  async function send<T>(path: string, method: Method, data: RequestData = {}): Promise<ApiResponse<T>> {
+  async function send<T>(path: string, method: Method, data: RequestData = {}, options: SendOptions = {}): Promise<ApiResponse<T>> {
     const token = platform.getStorage('token')
     let res
     inFlight++
@@ -101,6 +107,7 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
           'X-Requested-With': 'XMLHttpRequest',
           Authorization: token,
         },
+        ...(options.priority ? { priority: options.priority } : {}),
       })
     } catch (err) {
       throw transportFailed(`${method} ${path}`, err as TransportError)
@@ -132,10 +139,10 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
   }
 
   return {
-    post: (path, data) => send(path, 'POST', data),
-    get: (path, data) => send(path, 'GET', data),
-    put: (path, data) => send(path, 'PUT', data),
-    _delete: (path, data) => send(path, 'DELETE', data),
+    post: (path, data, options) => send(path, 'POST', data, options),
+    get: (path, data, options) => send(path, 'GET', data, options),
+    put: (path, data, options) => send(path, 'PUT', data, options),
+    _delete: (path, data, options) => send(path, 'DELETE', data, options),
   }
 }
 
@@ -144,9 +151,9 @@ const api = createRequest()
 /** The quiet road beside the layer (see `RequestOptions.quiet`). */
 export const quiet: RequestApi = createRequest(config, { quiet: true })
 
-export const post: RequestFn = (path, data) => api.post(path, data)
-export const get: RequestFn = (path, data) => api.get(path, data)
-export const put: RequestFn = (path, data) => api.put(path, data)
-export const _delete: RequestFn = (path, data) => api._delete(path, data)
+export const post: RequestFn = (path, data, options) => api.post(path, data, options)
+export const get: RequestFn = (path, data, options) => api.get(path, data, options)
+export const put: RequestFn = (path, data, options) => api.put(path, data, options)
+export const _delete: RequestFn = (path, data, options) => api._delete(path, data, options)
 
 export default api

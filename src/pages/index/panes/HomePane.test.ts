@@ -85,6 +85,8 @@ describe('home pane load', () => {
       { action: 2 },
       { currentPage: 1, pageSize: 10, cur_page: 1, action: 1, longitude: 113.253104, latitude: 23.130152, distance: 5, region: 0, redOrderBy: 1 },
     ])
+    // Only the banners and the icons are on the first screen: the rest go at low priority, the nearby shops too.
+    expect(backend.calls.map((c) => c.priority ?? 'auto')).toEqual(['auto', 'low', 'low', 'auto', 'low', 'low', 'low'])
     await flushPromises()
     expect(w.text()).toContain('热销保温杯')
     expect(w.text()).toContain('荔湾老字号糖水铺')
