@@ -4,8 +4,8 @@
 // drives headless Chromium at 375×667 with the CPU slowed down 4× and a slow
 // phone link. The two first pages load again from the same backend served
 // over HTTPS, where Chromium speaks HTTP/2 (a throw-away certificate made at
-// bench time). A benchmark, not a test: it prints figures and passes or fails
-// nothing.
+// bench time). Then Lighthouse, mobile preset, on the same two pages. A
+// benchmark, not a test: it prints figures and passes or fails nothing.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, PHONE, seedStorage } from '../e2e/browser'
+import { installLighthouse, lighthouseRun, type LighthouseFigures } from './bench-lighthouse'
 import { npx, root, step } from './lib.mjs'
 import { describeFirstScreen, kb, measureFirstScreen } from './size.mjs'
 
@@ -594,47 +595,125 @@ function describePageChanges(figures: PageChangeFigures[]): string[] {
 }
 
 
+const USAGE = `usage: npm run bench [-- --loads | --lighthouse]
+builds the app, then measures:
+  (no option)    the first-page loads over HTTP/1.1 and HTTP/2, the pushes and backs, and Lighthouse
+  --loads        the first-page loads over HTTP/1.1 and HTTP/2, and Lighthouse
+  --lighthouse   Lighthouse only`
+
+/** What to run, from the command line's options; exits with the usage on an unknown one. */
+function benchParts(args: string[]): { loads: boolean; pushes: boolean } {
+  for (const arg of args) {
+    if (arg === '--help' || arg === '-h') {
+      console.log(USAGE)
+      process.exit(0)
+    }
+    if (arg !== '--loads' && arg !== '--lighthouse') {
+      console.error(`unknown option ${arg}\n${USAGE}`)
+      process.exit(2)
+    }
+  }
+  if (args.length === 0) return { loads: true, pushes: true }
+  return { loads: args.includes('--loads'), pushes: false }
+}
+
+/**
+ * Lighthouse on the two first pages from the server at `url`: the lines to
+ * print, or one line saying why it could not run (the benchmark goes on).
+ */
+async function measureLighthouse(url: string): Promise<string[]> {
+  const why = installLighthouse()
+  if (why) return [`Lighthouse not run: ${why}`]
+  step('Lighthouse on the two first pages')
+  const rows: Array<[string, LighthouseFigures]> = []
+  let method = ''
+  try {
+    const token = await signIn(url)
+    for (const [who, storage] of [['new visitor', undefined], [MEMBER.mobile, { token }]] as const) {
+      const runs: LighthouseFigures[] = []
+      for (let i = 0; i < LOAD_RUNS; i++) {
+        const run = await lighthouseRun(url, storage)
+        method = run.method
+        runs.push(run)
+      }
+      const figures = { ...runs[0] }
+      for (const k of ['score', 'fcp', 'lcp', 'tbt', 'cls', 'speedIndex'] as const) figures[k] = median(runs.map((r) => r[k]))
+      rows.push([who, figures])
+    }
+  } catch (e) {
+    return [`Lighthouse not run: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`]
+  }
+  // The page shown is the route in the address the run ended on.
+  const name = (f: LighthouseFigures, who: string) => `${new URL(f.url).hash.replace(/^#\/?/, '') || f.url} (${who})`.padEnd(34)
+  return [
+    `${method}; median of ${LOAD_RUNS} runs, over HTTP/1.1 as npm start serves it:`,
+    `${''.padEnd(34)}${'score'.padStart(7)}${'FCP'.padStart(10)}${'LCP'.padStart(10)}${'TBT'.padStart(9)}${'CLS'.padStart(8)}    Speed Index`,
+    ...rows.map(
+      ([who, f]) =>
+        `${name(f, who)}${f.score.toFixed(2).padStart(7)}${ms(f.fcp).padStart(10)}${ms(f.lcp).padStart(10)}${ms(f.tbt).padStart(9)}` +
+        `${f.cls.toFixed(3).padStart(8)}    ${ms(f.speedIndex)}`,
+    ),
+  ]
+}
+
 async function main(): Promise<void> {
+  const parts = benchParts(process.argv.slice(2))
   step('Building the app')
   npx('vite', ['build'])
   const size = measureFirstScreen()
 
-  step('Serving it with the development backend and opening it in Chromium')
-  const browser = await launchBrowser()
+  step(parts.loads || parts.pushes ? 'Serving it with the development backend and opening it in Chromium' : 'Serving it with the development backend')
+  const browser = parts.loads || parts.pushes ? await launchBrowser() : undefined
   const loads = new Map<Transport, Awaited<ReturnType<typeof measureFirstPages>>>()
-  let pushes: Awaited<ReturnType<typeof measurePushes>>
-  let changes: Awaited<ReturnType<typeof measurePageChanges>>
+  let pushes: Awaited<ReturnType<typeof measurePushes>> | undefined
+  let changes: Awaited<ReturnType<typeof measurePageChanges>> | undefined
+  let lighthouse: string[]
   try {
     const server = await serve()
     try {
-      loads.set('HTTP/1.1', await measureFirstPages(browser, server.url))
-      pushes = await measurePushes(browser, server.url)
-      changes = await measurePageChanges(browser, server.url, await signIn(server.url))
+      if (browser && parts.loads) loads.set('HTTP/1.1', await measureFirstPages(browser, server.url))
+      if (browser && parts.pushes) {
+        pushes = await measurePushes(browser, server.url)
+        changes = await measurePageChanges(browser, server.url, await signIn(server.url))
+      }
+      lighthouse = await measureLighthouse(server.url)
     } finally {
       server.stop()
     }
-    step('The same two loads over HTTP/2')
-    const secure = await serve('HTTP/2')
-    try {
-      loads.set('HTTP/2', await measureFirstPages(browser, secure.url))
-    } finally {
-      secure.stop()
+    if (browser && parts.loads) {
+      step('The same two loads over HTTP/2')
+      const secure = await serve('HTTP/2')
+      try {
+        loads.set('HTTP/2', await measureFirstPages(browser, secure.url))
+      } finally {
+        secure.stop()
+      }
     }
   } finally {
-    await browser.close()
+    await browser?.close()
   }
 
   console.log(
     [
       '',
-      `Headless Chromium ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower, slow phone link ` +
-        `(${LINK.latency} ms latency, ${(LINK.downloadKbps / 1000).toFixed(2)} Mbit/s down, ${(LINK.uploadKbps / 1000).toFixed(2)} Mbit/s up); median of ${LOAD_RUNS} cold loads`,
+      ...(browser
+        ? [
+            `Headless Chromium ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower, slow phone link ` +
+              `(${LINK.latency} ms latency, ${(LINK.downloadKbps / 1000).toFixed(2)} Mbit/s down, ${(LINK.uploadKbps / 1000).toFixed(2)} Mbit/s up); median of ${LOAD_RUNS} cold loads`,
+          ]
+        : []),
       describeFirstScreen(size),
       '',
       ...[...loads].flatMap(([over, figures]) => [...loadLines(over, figures), '']),
-      `page push, tap on "手机登录" to the first paint of ${PASSWORD_LOGIN}: median ${ms(pushes.median)} of ${PUSHES} (the first, its code not yet loaded: ${ms(pushes.first)})`,
-      '',
-      ...describePageChanges(changes),
+      ...(pushes && changes
+        ? [
+            `page push, tap on "手机登录" to the first paint of ${PASSWORD_LOGIN}: median ${ms(pushes.median)} of ${PUSHES} (the first, its code not yet loaded: ${ms(pushes.first)})`,
+            '',
+            ...describePageChanges(changes),
+            '',
+          ]
+        : []),
+      ...lighthouse,
     ].join('\n'),
   )
   for (const { visitor, member } of loads.values()) {

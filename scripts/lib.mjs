@@ -22,16 +22,26 @@ export function run(cmd, args, opts = {}) {
   if (res.status !== 0) process.exit(res.status ?? 1)
 }
 
+const lockHash = (dir) => createHash('sha256').update(readFileSync(join(dir, 'package-lock.json'))).digest('hex')
+const stampFile = (dir) => join(dir, 'node_modules', '.install-stamp')
+
+/** Whether `dir`'s node_modules was installed from its lockfile as it is now. */
+export function installedFromLock(dir) {
+  const stamp = stampFile(dir)
+  return existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === lockHash(dir)
+}
+
+/** Notes that `dir`'s node_modules was just installed from its lockfile. */
+export function markInstalled(dir) {
+  writeFileSync(stampFile(dir), lockHash(dir) + '\n')
+}
+
 /** `npm ci` when node_modules is missing or older than the lockfile. */
 export function ensureDeps() {
-  const lock = join(root, 'package-lock.json')
-  const stampFile = join(root, 'node_modules', '.install-stamp')
-  const want = createHash('sha256').update(readFileSync(lock)).digest('hex')
-  const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : ''
-  if (have === want && existsSync(join(root, 'node_modules', '.bin'))) return
+  if (installedFromLock(root) && existsSync(join(root, 'node_modules', '.bin'))) return
   step('Installing packages (npm ci)')
   run('npm', ['ci', '--no-audit', '--no-fund'])
-  writeFileSync(stampFile, want + '\n')
+  markInstalled(root)
 }
 
 function onPath(name) {
