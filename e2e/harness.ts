@@ -1,7 +1,7 @@
 // Browser tests: the built app served by the development backend on a free
 // loopback port with fresh sample data, driven in Chromium at phone size.
 import { afterAll, beforeAll, expect } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core'
 import { mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -58,6 +58,23 @@ export async function loginToken(backend: Backend, mobile = '13800000001', passw
   const res = await backend.call<{ code: number; data: { token: string } }>('/wap/Cis/userLogin', { type: 1, mobile, password })
   if (res.code !== 200) throw new Error(`login failed: ${JSON.stringify(res)}`)
   return res.data.token
+}
+
+/**
+ * Resolves once the page inside `frame` has loaded and drawn, and the app's
+ * page around it too. A sandboxed or outside page is drawn by a process of its
+ * own, and a tap sent before its first frames reach the screen can land on the
+ * app's page around it instead; a member taps what they already see.
+ */
+export async function framedPageDrawn(page: Page, frame: FrameLocator): Promise<void> {
+  await frame.locator('body').evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        if (document.readyState === 'complete') requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+        else addEventListener('load', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true })
+      }),
+  )
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 }
 
 /** The route shown by the top page. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loginToken, openPhone, topPage, topRoute, useApp } from './harness'
+import { framedPageDrawn, loginToken, openPhone, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
@@ -138,6 +138,7 @@ describe('Taobao authorisation', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/home/taobao/auth/auth')
     await topPage(page).getByText('淘宝授权').first().waitFor()
     const frame = page.frameLocator('.cz-page:not(.cz-page--hidden) .web-view__frame')
+    await framedPageDrawn(page, frame)
     await frame.getByRole('button', { name: '同意授权' }).click()
     await frame.getByRole('heading', { name: '授权成功' }).waitFor()
 
