@@ -9,8 +9,8 @@ import my from './icons/my.svg?raw'
 // five more round trips before the first screen on a slow link.
 const SOURCES: Record<TabName, string> = { home, business, svideo, superior, my }
 
-export const TAB_COLOR = '#999999'
-export const TAB_CURRENT_COLOR = '#ff6a00'
+const TAB_COLOR = '#999999'
+const TAB_CURRENT_COLOR = '#ff6a00'
 
 const drawn = new Map<string, string>()
 
