@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginToken, openPhone, topPage, topRoute, useApp } from './harness'
+import { loginToken, openPhone, openSignedIn, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
@@ -91,6 +91,19 @@ describe('tab host', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __loginBarSeen: boolean }).__loginBarSeen)).toBe(true)
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     expect(new URL(page.url()).hash).toBe('#/pages/login/login')
+    await context.close()
+  })
+
+  it('a login ended elsewhere: after a reload a tap on "我的" opens the login page', async () => {
+    const { context, page, token } = await openSignedIn(app, { storage: { PageCur: 'home' } })
+    await topPage(page).locator('[data-tab="home"]').waitFor({ state: 'visible' })
+    await app.backend.call('/__dev/expire_token', { token })
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    // The host's requests were refused: the token is gone, the member still on home.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    await topPage(page).locator('.bottom-tabbar__item').filter({ hasText: '我的' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     await context.close()
   })
 })

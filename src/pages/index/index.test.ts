@@ -252,6 +252,28 @@ describe('tab host panes', () => {
     expect(fb.relaunch).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['chosen after the answer', 'home'],
+    ['the one the host opens on', 'my'],
+  ] as const)('tests the login on the My tab without its pane after an expired login, the tab %s', async (_name, stored) => {
+    platform.setStorage('token', 't-1')
+    platform.setStorage('PageCur', stored)
+    serve().on(USER_INFO, { code: 4005, msg: '请先登录', data: {} })
+    const w = open()
+    await flushPromises()
+    expect(platform.getStorage('token')).toBeFalsy()
+    if (stored === 'home') {
+      expect(fb.relaunch).not.toHaveBeenCalled()
+      await tapTab(w, '我的')
+    }
+    expect(w.findComponent(MyPane).exists()).toBe(false)
+    expect(fb.relaunch).toHaveBeenCalledWith('/pages/login/login')
+    // Away and back tests it again.
+    await tapTab(w, '首页')
+    await tapTab(w, '我的')
+    expect(fb.relaunch).toHaveBeenCalledTimes(2)
+  })
+
   it('has the My pane test the login when its tab is chosen before the hidden panes are made', async () => {
     serve()
     const w = open()
