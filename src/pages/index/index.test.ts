@@ -90,6 +90,21 @@ describe('tab host load', () => {
     expect(w.findComponent(MyPane).props('userBenefits_info')).toEqual(MEMBER)
   })
 
+  it('reads the user record afresh at the first show of a host loaded under another page', async () => {
+    platform.setStorage('token', 't-1')
+    const backend = serve()
+    // As the stack opens a host under a reloaded page: the load, and no show until that page closes.
+    const w = mountApp(TabHost, { stubWidgets: true })
+    runHook(w, 'onLoad', {})
+    await flushPromises()
+    backend.on(USER_INFO, ok({ user_info: { ...MEMBER, nickname: '大橙' } }))
+    runHook(w, 'onShow')
+    await flushPromises()
+    expect(paths(backend).filter((p) => p === USER_INFO)).toHaveLength(2)
+    expect(w.store.state.user.userInfo.nickname).toBe('大橙')
+    expect(JSON.parse(platform.getStorage('userInfo')).nickname).toBe('大橙')
+  })
+
   it("sends the shown pane's requests first, then the hidden panes', then the tree and the version check", async () => {
     platform.setStorage('token', 't-1')
     const backend = serve()
