@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginToken, openPhone, topPage, topRoute, useApp } from './harness'
+import { loginToken, openPhone, openSignedIn, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
@@ -91,6 +91,46 @@ describe('tab host', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __loginBarSeen: boolean }).__loginBarSeen)).toBe(true)
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     expect(new URL(page.url()).hash).toBe('#/pages/login/login')
+    await context.close()
+  })
+
+  it('a login ended elsewhere: after a reload a tap on "我的" opens the login page', async () => {
+    const { context, page, token } = await openSignedIn(app, { storage: { PageCur: 'home' } })
+    await topPage(page).locator('[data-tab="home"]').waitFor({ state: 'visible' })
+    await app.backend.call('/__dev/expire_token', { token })
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    // The host's requests were refused: the token is gone, the member still on home.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    await topPage(page).locator('.bottom-tabbar__item').filter({ hasText: '我的' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login')
+    await context.close()
+  })
+
+  it('a host under a reloaded settings page shows the nickname saved there once back on it', async () => {
+    const mobile = '13800000000'
+    const { context, page } = await openSignedIn(app, { mobile, storage: { PageCur: 'my' } })
+    const name = topPage(page).locator('[data-tab="my"] [data-part="name"]')
+    await expect.poll(() => name.innerText()).toBe('橙舟官方')
+    await topPage(page).locator('[data-tab="my"] [data-part="settings"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/setting/set')
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/setting/set')
+
+    const settings = topPage(page)
+    await settings.locator('[data-part="nickname"]').click()
+    const entry = settings.locator('[data-part="edit-entry"]')
+    await entry.waitFor({ state: 'visible' })
+    await entry.fill('新橙舟')
+    await settings.locator('[data-part="edit-save"]').click()
+    await toast(page, '保存成功').waitFor({ state: 'visible' })
+    // The settings page has refetched the record with the new name.
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').nickname)).toBe('新橙舟')
+
+    await settings.locator('button[aria-label="返回"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => name.innerText()).toBe('新橙舟')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').nickname)).toBe('新橙舟')
     await context.close()
   })
 })

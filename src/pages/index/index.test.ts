@@ -90,6 +90,21 @@ describe('tab host load', () => {
     expect(w.findComponent(MyPane).props('userBenefits_info')).toEqual(MEMBER)
   })
 
+  it('reads the user record afresh at the first show of a host loaded under another page', async () => {
+    platform.setStorage('token', 't-1')
+    const backend = serve()
+    // As the stack opens a host under a reloaded page: the load, and no show until that page closes.
+    const w = mountApp(TabHost, { stubWidgets: true })
+    runHook(w, 'onLoad', {})
+    await flushPromises()
+    backend.on(USER_INFO, ok({ user_info: { ...MEMBER, nickname: '大橙' } }))
+    runHook(w, 'onShow')
+    await flushPromises()
+    expect(paths(backend).filter((p) => p === USER_INFO)).toHaveLength(2)
+    expect(w.store.state.user.userInfo.nickname).toBe('大橙')
+    expect(JSON.parse(platform.getStorage('userInfo')).nickname).toBe('大橙')
+  })
+
   it("sends the shown pane's requests first, then the hidden panes', then the tree and the version check", async () => {
     platform.setStorage('token', 't-1')
     const backend = serve()
@@ -247,6 +262,28 @@ describe('tab host panes', () => {
     fb.relaunch.mockClear()
     await tapTab(w, '我的')
     expect(fb.relaunch).toHaveBeenCalledWith('/pages/login/login')
+    await tapTab(w, '首页')
+    await tapTab(w, '我的')
+    expect(fb.relaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['chosen after the answer', 'home'],
+    ['the one the host opens on', 'my'],
+  ] as const)('tests the login on the My tab without its pane after an expired login, the tab %s', async (_name, stored) => {
+    platform.setStorage('token', 't-1')
+    platform.setStorage('PageCur', stored)
+    serve().on(USER_INFO, { code: 4005, msg: '请先登录', data: {} })
+    const w = open()
+    await flushPromises()
+    expect(platform.getStorage('token')).toBeFalsy()
+    if (stored === 'home') {
+      expect(fb.relaunch).not.toHaveBeenCalled()
+      await tapTab(w, '我的')
+    }
+    expect(w.findComponent(MyPane).exists()).toBe(false)
+    expect(fb.relaunch).toHaveBeenCalledWith('/pages/login/login')
+    // Away and back tests it again.
     await tapTab(w, '首页')
     await tapTab(w, '我的')
     expect(fb.relaunch).toHaveBeenCalledTimes(2)
