@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Guessing SMS and activation codes, as an attacker would, on a clock the test moves.
 import { describe, expect, it } from 'vitest'
-import { kit, sendMany, type Answer, type Kit } from './test-kit.ts'
+import { kit, sendMany, upload, type Answer, type Kit } from './test-kit.ts'
 
 const MINUTE = 60_000
 const DAY = 24 * 60 * MINUTE
@@ -112,5 +112,52 @@ describe('one SMS code, several changes at once', () => {
     const answers = await Promise.all(uses.map((use) => USES[use](k, MEMBER, sent!)))
     expect(answers.map((a) => a.code).sort()).toEqual([200, 400, 400])
     expect(answers.filter((a) => a.code === 400).every((a) => a.msg === '验证码错误或已过期')).toBe(true)
+  })
+})
+
+describe('activation code guessing', () => {
+  const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
+
+  /** A member's guess at a code on one endpoint. */
+  type Guess = (code: string) => Promise<Answer>
+  const storeGuess = async (k: Kit): Promise<Guess> => {
+    const keeper = await k.login('13800000000')
+    return (code) => k.call('/wap/Line/ActivityAmount', { action: 2, invitationCode: code }, keeper)
+  }
+  const hostGuess = async (k: Kit, mobile = MEMBER): Promise<Guess> => {
+    const token = await k.login(mobile)
+    const picture = (await upload(k, token, PNG)).data.imgUrl
+    const form = { realname: '橙子', IDcardNo: '440106199203154417', frontpicture: picture, contrarypicture: picture, moblie: mobile, terrace_type: '2', intro: '好物分享', type: '2' }
+    return (code) => k.call('/wap/LiveStreaming/LivestreamingAudit', { ...form, invita_code: code }, token)
+  }
+  const ENDPOINTS: [string, string, (k: Kit) => Promise<Guess>, string][] = [
+    ['the store activity gold', 'HD2026A', storeGuess, '激活码无效或已使用'],
+    ['the broadcaster application', 'ZB2026A', hostGuess, '激活码无效或已被使用'],
+  ]
+
+  it.each(ENDPOINTS)('%s: of 12 wrong codes at once 5 are checked, then even the right code waits 15 minutes', async (_what, right, guesser, wrongMsg) => {
+    const { k, clock } = await clocked()
+    const guess = await guesser(k)
+    const answers = await sendMany(12, true, (i) => guess(`WRONG${i}`))
+    expect(answers.filter((a) => a.msg === wrongMsg)).toHaveLength(5)
+    expect(answers.filter((a) => a.code === 429)).toHaveLength(7)
+    expect(await guess(right)).toEqual({ code: 429, msg: '激活码错误次数过多，请15分钟后再试', data: null })
+    clock.now += 14 * MINUTE
+    expect((await guess(right)).msg).toBe('激活码错误次数过多，请1分钟后再试')
+    clock.now += MINUTE
+    expect((await guess(right)).code).toBe(200)
+  })
+
+  it('counts both codes together per member, and a right code gives its count back', async () => {
+    const { k } = await clocked()
+    const store = await storeGuess(k)
+    for (let i = 0; i < 4; i++) expect((await store(`WRONG${i}`)).code).toBe(400)
+    expect((await store('HD2026A')).code).toBe(200)
+    // the keeper applies to broadcast too: its sample application is taken away, its gold closed again
+    k.db.prepare('DELETE FROM live_applications WHERE member_id = 1').run()
+    k.db.prepare('UPDATE line_stores SET activity_gold_open = 0').run()
+    const host = await hostGuess(k, '13800000000')
+    expect((await host('WRONG')).msg).toBe('激活码无效或已被使用')
+    expect((await store('HD2026B')).code).toBe(429)
   })
 })

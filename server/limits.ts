@@ -64,6 +64,8 @@ export class Limits {
   readonly smsByPhone = new WindowLimit(10, 24 * 60 * MINUTE)
   /** wrong SMS codes per phone in a day, over all its codes and endpoints */
   readonly smsWrongByPhone = new WindowLimit(10, 24 * 60 * MINUTE)
+  /** wrong activation codes per member id, over the store's and the broadcaster's */
+  readonly activationCode = new WindowLimit(5, 15 * MINUTE)
   /** SMS sends per caller address (one a minute per phone is the codes' own rule) */
   readonly smsByAddress = new WindowLimit(10, 10 * MINUTE)
   /** SMS sends overall, under the key "all" */
@@ -78,6 +80,7 @@ export class Limits {
       this.payPassword,
       this.smsByPhone,
       this.smsWrongByPhone,
+      this.activationCode,
       this.smsByAddress,
       this.smsOverall,
       this.chat,
