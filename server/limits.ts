@@ -60,6 +60,12 @@ export class Limits {
   readonly loginByAddress = new WindowLimit(50, 15 * MINUTE)
   /** failed pay passwords per member id */
   readonly payPassword = new WindowLimit(5, 15 * MINUTE)
+  /** SMS sends per phone in a day */
+  readonly smsByPhone = new WindowLimit(10, 24 * 60 * MINUTE)
+  /** wrong SMS codes per phone in a day, over all its codes and endpoints */
+  readonly smsWrongByPhone = new WindowLimit(10, 24 * 60 * MINUTE)
+  /** wrong activation codes per member id, over the store's and the broadcaster's */
+  readonly activationCode = new WindowLimit(5, 15 * MINUTE)
   /** SMS sends per caller address (one a minute per phone is the codes' own rule) */
   readonly smsByAddress = new WindowLimit(10, 10 * MINUTE)
   /** SMS sends overall, under the key "all" */
@@ -68,7 +74,17 @@ export class Limits {
   readonly chat = new WindowLimit(5, 2000)
 
   private all(): WindowLimit[] {
-    return [this.loginByPhone, this.loginByAddress, this.payPassword, this.smsByAddress, this.smsOverall, this.chat]
+    return [
+      this.loginByPhone,
+      this.loginByAddress,
+      this.payPassword,
+      this.smsByPhone,
+      this.smsWrongByPhone,
+      this.activationCode,
+      this.smsByAddress,
+      this.smsOverall,
+      this.chat,
+    ]
   }
 
   sweep(now: number): void {

@@ -124,6 +124,37 @@ describe('mall order lists', () => {
     expect(list.map((o: any) => o.order_status)).toEqual(statuses)
   })
 
+  describe("a downline's order", () => {
+    const RECEIVER = { consignee: '王秘密', tel: '13911112222', address: '秘密路 1 号', note: '别告诉别人' }
+    const secrets = Object.values(RECEIVER)
+
+    async function downlineOrder() {
+      const buyer = await member('13800000002')
+      expect((await buyer.post('/wap/Cis/setPid', { invite_code: 'CZ8888' })).code).toBe(200)
+      const preview = await buyer.post(PREVIEW, { type: '1', order_goods: buyNow([{ goods_id: 501, goods_num: 1, spec_key: '', recommend_user_id: '0' }]) })
+      const id = (await buyer.post(SUBMIT, { ...ADDRESS, ...RECEIVER, order_goods: JSON.stringify(preview.data.list) })).data.orderId as number
+      return { buyer, id }
+    }
+
+    it.each([
+      ['the inviter', '13800000001'],
+      ['two levels up', '13800000000'],
+    ])('shows %s the team row without the receiver or the note', async (_who, mobile) => {
+      const { buyer, id } = await downlineOrder()
+      const row = (await buyer.call('/wap/MallOrder/getGroupOrderList', {}, await buyer.login(mobile))).data.list.find((o: any) => o.id === id)
+      expect(row).toMatchObject({ order_sn: expect.any(String), order_status: 10, created_at: expect.any(String) })
+      expect(row.orderGoodsList[0].earn_amount).toBeDefined()
+      for (const field of ['consignee', 'tel', 'address', 'note']) expect(row).not.toHaveProperty(field)
+      for (const secret of secrets) expect(JSON.stringify(row)).not.toContain(secret)
+    })
+
+    it('keeps the receiver on the buyer\'s own list and detail', async () => {
+      const { buyer, id } = await downlineOrder()
+      expect((await buyer.post(LIST)).data.list.find((o: any) => o.id === id)).toMatchObject(RECEIVER)
+      expect((await buyer.post('/wap/MallOrder/orderDetail', { id })).data.order).toMatchObject(RECEIVER)
+    })
+  })
+
   it('cancels an unpaid order and gives its stock back; ships, receives and shows the detail of own orders only', async () => {
     const k = await member()
     const before = await stock(k)

@@ -28,20 +28,17 @@ export class SmsCodes {
     return code
   }
 
-  /** Whether the code is right and fresh; a code dies after a few wrong tries. */
+  /**
+   * Whether the code is right and fresh; a right code is used up at once, so
+   * requests sent together with it cannot all pass. A code dies after a few
+   * wrong tries.
+   */
   check(mobile: string, code: string, now: number): boolean {
     const e = this.entries.get(mobile)
     if (!e || now - e.sent_at >= VALID_MS || e.tries >= MAX_TRIES) return false
-    if (e.code === code) return true
-    e.tries++
-    return false
-  }
-
-  /** Uses the code up, after the action it allowed has succeeded. */
-  consume(mobile: string): void {
-    const e = this.entries.get(mobile)
     // Keep the send time so the one-a-minute limit still holds.
-    if (e) e.tries = MAX_TRIES
+    e.tries = e.code === code ? MAX_TRIES : e.tries + 1
+    return e.code === code
   }
 
   /** The last code sent to a phone, for tests in development mode. */

@@ -10,6 +10,7 @@ import { pathOf } from '../../images.ts'
 import { secret, text, type Input } from '../../input.ts'
 import { ok } from '../../reply.ts'
 import { ownUploadPath } from '../upload/routes.ts'
+import { checkSmsCode } from '../sms/routes.ts'
 import { memberByMobile, type Member } from './members.ts'
 import { bad, checkPhone } from './routes.ts'
 
@@ -35,7 +36,7 @@ export function ownPicturePath(ctx: Pick<AppContext, 'dataDir' | 'db'>, memberId
 }
 
 export default function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, sms } = ctx
+  const { db } = ctx
   // Sessions that proved the bound phone lately, by the token's sha256. Kept
   // in memory like the SMS codes: a proof lives ten minutes.
   const phoneProofs = new Map<string, { memberId: number; at: number }>()
@@ -44,8 +45,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
   const ownCode = (member: Member, input: Input) => {
     const smscode = text(input.smscode)
     if (!smscode) return bad('请输入验证码')
-    if (!sms.check(member.mobile, smscode, ctx.now())) return bad('验证码错误或已过期')
-    return null
+    return checkSmsCode(ctx, member.mobile, smscode)
   }
 
   const sessionKey = (request: FastifyRequest) => digest(tokenOf(request))
@@ -102,7 +102,6 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
         sql<[string, string, number]>(db, 'UPDATE members SET password_hash = ?, salt = ? WHERE id = ?').run(hash, salt, member.id)
         sql<[number]>(db, 'DELETE FROM sessions WHERE member_id = ?').run(member.id)
       })()
-      sms.consume(member.mobile)
       return ok({}, '密码修改成功')
     },
     { postOnly: true },
@@ -120,7 +119,6 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (refused) return refused
       const { hash, salt } = await hashPassword(payPassword)
       sql<[string, string, number]>(db, 'UPDATE members SET pay_password_hash = ?, pay_salt = ? WHERE id = ?').run(hash, salt, member.id)
-      sms.consume(member.mobile)
       return ok({}, '支付密码设置成功')
     },
     { postOnly: true },
@@ -133,7 +131,6 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const member = currentMember(request)
       const refused = ownCode(member, input)
       if (refused) return refused
-      sms.consume(member.mobile)
       const now = ctx.now()
       for (const [key, proof] of phoneProofs) if (now - proof.at >= PHONE_PROOF_MS) phoneProofs.delete(key)
       phoneProofs.set(sessionKey(request), { memberId: member.id, at: now })
@@ -160,7 +157,8 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const smscode = text(input.smscode)
       if (!smscode) return bad('请输入验证码')
       // The code first: whether a phone is taken is told only to its owner.
-      if (!sms.check(mobile, smscode, ctx.now())) return bad('验证码错误或已过期')
+      const wrong = checkSmsCode(ctx, mobile, smscode)
+      if (wrong) return wrong
       if (memberByMobile(db, mobile)) return bad('该手机号已绑定其他账号')
       try {
         sql<[string, number]>(db, 'UPDATE members SET mobile = ? WHERE id = ?').run(mobile, member.id)
@@ -168,7 +166,6 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
         if (isSqliteError(err, 'SQLITE_CONSTRAINT_UNIQUE')) return bad('该手机号已绑定其他账号')
         throw err
       }
-      sms.consume(mobile)
       phoneProofs.delete(key)
       return ok({}, '手机号修改成功')
     },
@@ -189,7 +186,6 @@ export default function accountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const refused = ownCode(member, input)
       if (refused) return refused
       sql<[string, string, number]>(db, 'UPDATE members SET alipay_name = ?, alipay_account = ? WHERE id = ?').run(name, account, member.id)
-      sms.consume(member.mobile)
       return ok({}, '绑定成功')
     },
     { postOnly: true, memberText: true },

@@ -7,6 +7,7 @@ import { PHONE, secret, text, type Input } from '../../input.ts'
 import { attempt, minutesText } from '../../limits.ts'
 import { Code, fail, ok, type ApiResponse } from '../../reply.ts'
 import { lineShopState } from '../line/stores.ts'
+import { checkSmsCode } from '../sms/routes.ts'
 import { grantFor } from '../wechat-mock/grants.ts'
 import { addMember, memberByInviteCode, memberByMobile, memberByOpenid, userInfoOf } from './members.ts'
 import keywordRoutes from './keyword-routes.ts'
@@ -23,7 +24,7 @@ export function checkPhone(mobile: string): ApiResponse<null> | null {
 }
 
 export default function routes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, sms, limits } = ctx
+  const { db, limits } = ctx
   const wxGrant = (input: Input) => grantFor(db, text(input.openid), text(input.access_token), nowSeconds(ctx))
 
   wap(
@@ -63,14 +64,14 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
         if (phoneTrouble) return phoneTrouble
         if (!smscode) return bad('请输入验证码')
         // The code first: what is bound to a phone is told only to its owner.
-        if (!sms.check(mobile, smscode, ctx.now())) return bad('验证码错误或已过期')
+        const wrong = checkSmsCode(ctx, mobile, smscode)
+        if (wrong) return wrong
         const owner = memberByMobile(db, mobile)
         const boundTo = memberByOpenid(db, grant.openid)
         if (boundTo && boundTo.id !== owner?.id) return bad('该微信已绑定其他手机号')
         if (owner?.wx_openid && owner.wx_openid !== grant.openid) return bad('该手机号已绑定其他微信')
         if (owner) sql<[string, number]>(db, 'UPDATE members SET wx_openid = ? WHERE id = ?').run(grant.openid, owner.id)
         else addMember(db, mobile, nowSeconds(ctx), { wx_openid: grant.openid })
-        sms.consume(mobile)
         return ok({}, '绑定成功')
       }
       if (type !== '1') return bad('不支持的注册方式')
@@ -85,7 +86,8 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       if (password !== confirm) return bad('两次输入密码不一致')
       if (!smscode) return bad('请输入验证码')
       // The code first: whether a phone is a member's is told only to its owner.
-      if (!sms.check(mobile, smscode, ctx.now())) return bad('验证码错误或已过期')
+      const wrong = checkSmsCode(ctx, mobile, smscode)
+      if (wrong) return wrong
       if (memberByMobile(db, mobile)) return bad('该手机号已注册')
       const { hash, salt } = await hashPassword(password)
       try {
@@ -95,7 +97,6 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
         if (isSqliteError(err, 'SQLITE_CONSTRAINT_UNIQUE')) return bad('该手机号已注册')
         throw err
       }
-      sms.consume(mobile)
       return ok({}, '注册成功')
     },
     { postOnly: true },

@@ -5,6 +5,7 @@ import { digest } from '../../digest.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { int, text } from '../../input.ts'
+import { attempt, minutesText } from '../../limits.ts'
 import { yuan } from '../../money.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { storeOnly } from '../line/stores.ts'
@@ -49,13 +50,18 @@ export default function activityRoutes(app: FastifyInstance, ctx: AppContext): v
       if (action !== 2) return fail(Code.BAD_REQUEST, '请选择开通方式')
       const code = text(input.invitationCode)
       if (!code) return fail(Code.BAD_REQUEST, '请输入激活码')
+      // A code stands in for the fee: wrong ones count against the keeper, before the lookup.
+      const guess = attempt(ctx.now(), [ctx.limits.activationCode, String(store.keeper_id)])
+      if (guess.wait > 0) return fail(Code.TOO_MANY, `激活码错误次数过多，请${minutesText(guess.wait)}后再试`)
       const opened = db.transaction(() => {
         const spent = sql(db, 'UPDATE line_activity_codes SET used_by = ?, used_at = ? WHERE code_hash = ? AND used_at IS NULL').run(store.shop_id, nowSeconds(ctx), digest(code))
         if (spent.changes !== 1) return false
         sql(db, 'UPDATE line_stores SET activity_gold_open = 1 WHERE shop_id = ?').run(store.shop_id)
         return true
       })()
-      return opened ? ok(null, '开通成功') : fail(Code.BAD_REQUEST, '激活码无效或已使用')
+      if (!opened) return fail(Code.BAD_REQUEST, '激活码无效或已使用')
+      guess.giveBack()
+      return ok(null, '开通成功')
     }),
     // A single-use code must not travel in an address.
     { postOnly: true },

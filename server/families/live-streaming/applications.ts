@@ -6,6 +6,7 @@ import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { digest } from '../../digest.ts'
 import { int, PHONE, text, type Input } from '../../input.ts'
+import { attempt, minutesText } from '../../limits.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { memberByMobile } from '../cis/members.ts'
 import { openPayment, registerPaymentKind } from '../mall-order/payments.ts'
@@ -84,6 +85,7 @@ function checkForm(ctx: AppContext, memberId: number, input: Input): Checked | s
 }
 
 class Refused extends Error {}
+class WrongCode extends Refused {}
 
 export default function applicationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -107,6 +109,9 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
       const member = currentMember(request)
       const f = checkForm(ctx, member.id, input)
       if (typeof f === 'string') return fail(Code.BAD_REQUEST, f)
+      // A code stands in for the fee: wrong ones count against the member, before the lookup.
+      const guess = f.type === 2 ? attempt(ctx.now(), [ctx.limits.activationCode, String(member.id)]) : null
+      if (guess && guess.wait > 0) return fail(Code.TOO_MANY, `激活码错误次数过多，请${minutesText(guess.wait)}后再试`)
       const now = nowSeconds(ctx)
       const submit = db.transaction((): number => {
         const held = applicationOf(db, member.id)
@@ -127,14 +132,18 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
         if (f.type === 2) {
           // the code is the payment: used up with the approval, or nothing happens
           const used = sql(db, 'UPDATE live_codes SET used_by = ?, used_at = ? WHERE code_digest = ? AND used_by IS NULL AND used_at IS NULL').run(member.id, now, digest(f.code))
-          if (used.changes !== 1) throw new Refused('激活码无效或已被使用')
+          if (used.changes !== 1) throw new WrongCode('激活码无效或已被使用')
           approve(db, { id, member_id: member.id, intro: f.intro }, now)
         }
         return id
       })
       try {
-        return ok({ audit_id: submit() }, '信息已提交')
+        const id = submit()
+        guess?.giveBack()
+        return ok({ audit_id: id }, '信息已提交')
       } catch (err) {
+        // Only a wrong code stays counted.
+        if (!(err instanceof WrongCode)) guess?.giveBack()
         if (err instanceof Refused) return fail(Code.BAD_REQUEST, err.message)
         throw err
       }

@@ -108,10 +108,8 @@ export function orderRecord(request: FastifyRequest, o: OrderRow, lines: GoodsLi
     created_at: new Date(o.created_at * 1000 + 8 * 3600e3).toISOString().slice(0, 19).replace('T', ' '),
     total_amount: yuan(o.total_amount_fen),
     pay_amount: o.pay_amount_fen === null ? null : yuan(o.pay_amount_fen),
-    consignee: o.consignee,
-    tel: o.tel,
-    address: o.address,
-    note: o.note,
+    // The receiver is the buyer's own: a team row leaves them out.
+    ...(team ? {} : { consignee: o.consignee, tel: o.tel, address: o.address, note: o.note }),
     logisticsName: '快递配送',
     orderGoodsList: lines.map((l) => ({
       id: l.id,
