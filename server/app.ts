@@ -13,6 +13,7 @@ import { DatabaseRefused, openDatabase } from './db.ts'
 import devRoutes from './dev.ts'
 import { FAMILIES } from './families/index.ts'
 import { MAX_UPLOAD_BYTES } from './families/upload/routes.ts'
+import { builtAppScripts, installHeaders } from './headers.ts'
 import { samplePictureRoutes } from './images.ts'
 import { clipRoutes } from './media/clips.ts'
 import { Limits } from './limits.ts'
@@ -152,6 +153,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     db.close()
   })
 
+  const staticDir = opts.staticDir && existsSync(resolve(opts.staticDir, 'index.html')) ? resolve(opts.staticDir) : undefined
+  await installHeaders(app, builtAppScripts(staticDir && resolve(staticDir, 'index.html')))
+
   // Faults come first, so they hit before the sign-in gate.
   if (dev) devRoutes(app, ctx, families)
   installAuth(app, ctx)
@@ -161,7 +165,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   samplePictureRoutes(app)
   clipRoutes(app)
 
-  if (opts.staticDir && existsSync(resolve(opts.staticDir, 'index.html'))) await serveApp(app, resolve(opts.staticDir))
+  if (staticDir) await serveApp(app, staticDir)
   return app
 }
 
