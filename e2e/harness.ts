@@ -1,6 +1,6 @@
 // Browser tests: the built app served by the development backend on a free
 // loopback port with fresh sample data, driven in Chromium at phone size.
-import { afterAll, beforeAll, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core'
 import { mkdtempSync, rmSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -40,6 +40,19 @@ export async function startBackend(): Promise<Backend> {
   }
 }
 
+/** What the browser refused under the backend's Content-Security-Policy during the running test. */
+const policyViolations: string[] = []
+
+function watchPolicy(page: Page): void {
+  // The sample texts carry hostile fragments on purpose; Chromium reports their
+  // inline handlers as soon as the sanitiser parses them (inert, never run).
+  // The app itself writes none.
+  page.on('console', (msg) => {
+    const text = msg.text()
+    if (/Content Security Policy/i.test(text) && !/^Executing inline event handler/.test(text)) policyViolations.push(text)
+  })
+}
+
 export interface PhoneOptions {
   /** device storage to start with, e.g. { token: '…' } */
   storage?: Record<string, string>
@@ -48,6 +61,8 @@ export interface PhoneOptions {
 export async function openPhone(browser: Browser, backend: Backend, opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(PHONE)
   if (opts.storage) await seedStorage(context, opts.storage)
+  // Pages the app opens outside (the cashier) are watched as well; framed pages' messages come with their page.
+  context.on('page', watchPolicy)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   return { context, page }
@@ -95,6 +110,11 @@ export function useApp(): { readonly backend: Backend; readonly browser: Browser
   beforeAll(async () => {
     app.backend = await startBackend()
     app.browser = await launchBrowser()
+  })
+  afterEach(() => {
+    // The app must work under the headers it is served with.
+    const seen = policyViolations.splice(0)
+    expect(seen, 'Content-Security-Policy violations').toEqual([])
   })
   afterAll(async () => {
     await app.browser?.close()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openSignedIn, toast, topPage, topRoute, useApp } from './harness'
+import { loginToken, openPhone, openSignedIn, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
@@ -58,6 +58,20 @@ describe('shopping guide', () => {
     await expect.poll(() => topRoute(page)).toBe(DETAIL)
     await topPage(page).getByText('券后价￥').waitFor()
     expect(new URL(page.url()).hash).toContain('goodtype=')
+    await context.close()
+  })
+
+  it('the web view page opened with another site shows "链接不存在" instead of it, and "返回" leads into the app', async () => {
+    const token = await loginToken(app.backend)
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token } })
+    const other = 'https://login.evil.example/'
+    await page.goto(`${app.backend.url}/#/pages/home/outframe/outframe?url=${encodeURIComponent(other)}`)
+    await expect.poll(() => topRoute(page)).toBe('pages/home/outframe/outframe')
+    const refused = topPage(page).locator('[data-part="refused"]')
+    await refused.getByText('链接不存在').waitFor()
+    expect(await topPage(page).locator('iframe').count()).toBe(0)
+    await refused.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await context.close()
   })
 })

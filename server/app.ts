@@ -13,7 +13,8 @@ import { DatabaseRefused, openDatabase } from './db.ts'
 import devRoutes from './dev.ts'
 import { FAMILIES } from './families/index.ts'
 import { MAX_UPLOAD_BYTES } from './families/upload/routes.ts'
-import { samplePictureRoutes } from './images.ts'
+import { builtAppScripts, installHeaders } from './headers.ts'
+import { installPublicOrigin, samplePictureRoutes } from './images.ts'
 import { clipRoutes } from './media/clips.ts'
 import { Limits } from './limits.ts'
 import { Code, fail } from './reply.ts'
@@ -49,6 +50,8 @@ export interface BuildOptions {
   now?: () => number
   /** served over HTTPS with this key and certificate: HTTP/2, and HTTP/1.1 beside it */
   https?: { key: string | Buffer; cert: string | Buffer }
+  /** the public address (scheme and host) links in answers are built from; see `linkBase` of images.ts */
+  publicUrl?: string
 }
 
 // Log lines carry no headers and no bodies: tokens, passwords and codes travel there.
@@ -152,6 +155,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     db.close()
   })
 
+  installPublicOrigin(app, opts.publicUrl)
+  const staticDir = opts.staticDir && existsSync(resolve(opts.staticDir, 'index.html')) ? resolve(opts.staticDir) : undefined
+  await installHeaders(app, builtAppScripts(staticDir && resolve(staticDir, 'index.html')))
+
   // Faults come first, so they hit before the sign-in gate.
   if (dev) devRoutes(app, ctx, families)
   installAuth(app, ctx)
@@ -161,7 +168,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   samplePictureRoutes(app)
   clipRoutes(app)
 
-  if (opts.staticDir && existsSync(resolve(opts.staticDir, 'index.html'))) await serveApp(app, resolve(opts.staticDir))
+  if (staticDir) await serveApp(app, staticDir)
   return app
 }
 
@@ -176,6 +183,7 @@ export interface StartOptions {
   sampleMembers?: boolean
   staticDir?: string
   logger?: boolean | object
+  publicUrl?: string
 }
 
 export async function startServer(opts: StartOptions): Promise<{ url: string; close(): Promise<void>; app: FastifyInstance }> {

@@ -1,7 +1,8 @@
 // Sample pictures drawn here as SVG (a coloured ground, one simple shape, a
 // short label), so the backend needs no outside picture host. Answers carry
-// absolute addresses built from the request's own scheme and host; state keeps
-// only the path.
+// absolute addresses (`linkBase`: the public address, or a Host that is safe
+// to trust); state keeps only the path.
+import { BlockList, isIP } from 'node:net'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 type Shape = 'circle' | 'square' | 'diamond' | 'triangle' | 'star' | 'ring'
@@ -279,10 +280,84 @@ export function drawPicture(name: string, spec: PictureSpec): string {
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
 
-function hostOf(request: FastifyRequest): string {
-  // The Host header, or over HTTP/2 the ":authority" that stands for it.
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the configured public address (scheme and host) links are built from, or null */
+    publicOrigin: URL | null
+  }
+}
+
+/** The public address setting as an origin; refuses anything but a bare http(s) address. */
+export function parsePublicUrl(value: string | undefined): URL | null {
+  if (!value) return null
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`PUBLIC_URL must be an address such as https://app.example.com, not "${value}"`)
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+    throw new Error(`PUBLIC_URL must be a scheme and host only, such as https://app.example.com, not "${value}"`)
+  }
+  return url
+}
+
+export function installPublicOrigin(app: FastifyInstance, publicUrl: string | undefined): void {
+  app.decorate('publicOrigin', parsePublicUrl(publicUrl))
+}
+
+// Loopback and private-network addresses: a Host naming one of them reaches
+// this machine or its local network, never another site.
+const LOCAL = new BlockList()
+LOCAL.addSubnet('127.0.0.0', 8, 'ipv4')
+LOCAL.addSubnet('10.0.0.0', 8, 'ipv4')
+LOCAL.addSubnet('172.16.0.0', 12, 'ipv4')
+LOCAL.addSubnet('192.168.0.0', 16, 'ipv4')
+LOCAL.addSubnet('169.254.0.0', 16, 'ipv4')
+LOCAL.addAddress('::1', 'ipv6')
+LOCAL.addSubnet('fc00::', 7, 'ipv6')
+LOCAL.addSubnet('fe80::', 10, 'ipv6')
+
+/** The host name of a Host value, brackets of an IPv6 address taken off. */
+function hostName(host: string): string {
+  return host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d+$/, '')
+}
+
+export function isLocalHost(host: string): boolean {
+  const name = hostName(host).toLowerCase()
+  if (name === 'localhost') return true
+  const kind = isIP(name)
+  return kind !== 0 && LOCAL.check(name, kind === 4 ? 'ipv4' : 'ipv6')
+}
+
+/** The address this connection reached the server on, as scheme and host. */
+function listenedOn(request: FastifyRequest): string {
+  let address = request.socket?.localAddress
+  let port = request.socket?.localPort
+  if (!address) {
+    const bound = request.server?.server?.address()
+    if (bound && typeof bound === 'object' && !['0.0.0.0', '::'].includes(bound.address)) ({ address, port } = bound)
+  }
+  if (!address) return `${request.protocol}://localhost`
+  address = address.replace(/^::ffff:(?=\d+\.)/, '')
+  const shown = isIP(address) === 6 ? `[${address}]` : address
+  return `${request.protocol}://${shown}${port ? `:${port}` : ''}`
+}
+
+/**
+ * Scheme and host that links in answers start with. The Host header is taken
+ * only when it names this machine, the local network or the configured public
+ * address; any other Host gets the public address, or without one the address
+ * the server was reached on, so a forged Host never lands in a link.
+ */
+export function linkBase(request: FastifyRequest): string {
+  const configured = request.server?.publicOrigin ?? null
   const host = request.host
-  return host && HOST.test(host) ? host : 'localhost'
+  if (host && HOST.test(host)) {
+    if (configured && host.toLowerCase() === configured.host) return configured.origin
+    if (isLocalHost(host)) return `${request.protocol}://${host}`
+  }
+  return configured ? configured.origin : listenedOn(request)
 }
 
 /** The path of an address ("http://host/img/…" or the bare path), or null when it cannot be read. */
@@ -298,7 +373,7 @@ export function pathOf(address: string): string | null {
 /** The absolute address of a stored picture path, as this request reaches us. */
 export function absoluteUrl(request: FastifyRequest, path: string): string {
   if (!path || /^https?:\/\//.test(path)) return path
-  return `${request.protocol}://${hostOf(request)}${path}`
+  return linkBase(request) + path
 }
 
 /**
@@ -307,7 +382,7 @@ export function absoluteUrl(request: FastifyRequest, path: string): string {
  * team rows on http, as the app's two settings hold it.
  */
 export function avatarUrl(request: FastifyRequest, path: string, noAvatarScheme: 'https' | 'http'): string {
-  return path ? absoluteUrl(request, path) : `${noAvatarScheme}://${hostOf(request)}`
+  return path ? absoluteUrl(request, path) : `${noAvatarScheme}://${new URL(linkBase(request)).host}`
 }
 
 /** Headers of every picture answer: canvas posters draw them from another origin. */

@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_CTRIP_ALLIANCE_ID?: string
   readonly VITE_CTRIP_SID?: string
   readonly VITE_CTRIP_APP?: string
+  readonly VITE_FRAME_HOSTS?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_GEOCODER_KEY?: string
   readonly VITE_BARE_SITE?: string

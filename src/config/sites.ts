@@ -71,3 +71,33 @@ export function ctripLink(s: CtripSetting = ctripSetting()): string {
   url.searchParams.set('app', s.app)
   return url.toString()
 }
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Hosts the web view page shows besides the app's own origin: those of the
+ * channel links, the Tmall and Fliggy links and the travel site, and any a
+ * setting adds (VITE_FRAME_HOSTS, host names with an optional port).
+ */
+export function frameHosts(extra = listSetting(env.VITE_FRAME_HOSTS)): string[] {
+  const links = [...channels().map((c) => c.link), tmallLink(), fliggyLink(), ctripSetting().url]
+  return [...new Set([...links.map(hostOf), ...extra.map((h) => h.toLowerCase())].filter(Boolean))]
+}
+
+/** Whether the web view page may show `url`: an http(s) address of the app's origin or of an allowed host. */
+export function mayFrame(url: string, appOrigin: string, hosts: readonly string[] = frameHosts()): boolean {
+  let address: URL
+  try {
+    address = new URL(url)
+  } catch {
+    return false
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return false
+  return (!!appOrigin && address.origin === appOrigin) || hosts.includes(address.host)
+}

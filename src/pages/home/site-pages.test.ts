@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
 import type { Component } from 'vue'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
-import { ctripLink, fliggyLink, tmallLink } from '@/config/sites'
+import { channels, ctripLink, fliggyLink, tmallLink } from '@/config/sites'
 import Outframe from './outframe/outframe.vue'
 import Tianmao from './tianmao/tianmao.vue'
 import Flypig from './flypig/flypig.vue'
@@ -13,7 +14,7 @@ import LotteryDraw from './lottery-draw/lottery-draw.vue'
 import PrivilegeCard from './privilege-card/privilege-card.vue'
 
 const NOTICE = '功能暂未开通，敬请期待'
-const CHANNEL = 'http://127.0.0.1:8080/mock/site/channel?id=4&pid=mm_0_0_4'
+const CHANNEL = channels()[3].link
 
 beforeEach(() => {
   fakeFeedback()
@@ -39,5 +40,17 @@ describe('outside-site and not-yet-open pages', () => {
     expect(w.find('iframe').exists() ? w.get('iframe').attributes('src') : null).toBe(frame)
     expect(w.find('.not-open').exists() ? w.get('.not-open').text() : '').toBe(notice)
     expect(backend.calls).toHaveLength(0)
+  })
+})
+
+describe('the web view page with another site', () => {
+  it('shows "链接不存在" instead of the site, and "返回" leaves the page', async () => {
+    const back = vi.spyOn(platform, 'back').mockReturnValue(true)
+    const w = mountApp(Outframe, { query: { url: 'https://login.evil.example/' } })
+    await flushPromises()
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.get('[data-part="refused"]').text()).toContain('链接不存在')
+    await w.get('[data-part="refused"] button').trigger('click')
+    expect(back).toHaveBeenCalled()
   })
 })
