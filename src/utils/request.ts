@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { apiBase, config, type AppConfig } from '@/config'
 import type { Method, TransportError } from '@/platform/http'
-import { isRecord } from '@/utils/record'
+import { isNonZero, isRecord } from '@/utils/record'
 
 export const ResponseCode = {
   OK: 200,
@@ -48,8 +48,7 @@ export function isOk(res: { code?: unknown } | null | undefined): boolean {
 
 function hasCode(body: unknown): body is ApiResponse {
   if (!isRecord(body)) return false
-  const code = (body as { code?: unknown }).code
-  return code !== undefined && code !== null && code !== '' && Number(code) !== 0 && !Number.isNaN(Number(code))
+  return isNonZero((body as { code?: unknown }).code)
 }
 
 // The retry notice on screen (or queued for it). Failures while it is up join
