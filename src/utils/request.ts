@@ -145,6 +145,24 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
   }
 }
 
+// Most pages need no more than this: the request layer has already told the
+// member of a refusal or a lost request, so the page only keeps what it had.
+
+/** The answer's `data` when the code is 200; null after a refusal or a lost request. */
+export async function fetchData<T = any>(request: Promise<ApiResponse<T>>): Promise<T | null> {
+  const res = await fetchAnswer(request)
+  return isOk(res) ? res!.data : null
+}
+
+/** The answer whatever its code (for pages acting on 1011 or a refusal); null after a lost request. */
+export async function fetchAnswer<T = any>(request: Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
+  try {
+    return await request
+  } catch {
+    return null
+  }
+}
+
 const api = createRequest()
 
 /** The quiet road beside the layer (see `RequestOptions.quiet`). */
