@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routes, unbuiltRoutes, ENTRY_PAGE } from './routes'
+import { routes, unbuiltRoutes, loaderPageFiles, ENTRY_PAGE } from './routes'
 
 describe('route table', () => {
   it('holds every page once, with the entry page first', () => {
@@ -22,9 +22,12 @@ describe('route table', () => {
     expect(routes.filter((r) => r.options.titleNView === false)).toHaveLength(13)
   })
 
-  it('has a page file for every route', () => {
+  it('has a page file for every route, within reach of the loader', async () => {
+    const reachable = await loaderPageFiles()
+    expect(unbuiltRoutes(reachable)).toEqual([])
+    // A page written in a folder none of the loader's globs covers.
     const written = import.meta.glob(['./pages/**/*.vue', '!./pages/**/panes/**', '!./pages/**/components/**'])
-    expect(unbuiltRoutes(written)).toEqual([])
+    expect(Object.keys(written).filter((file) => !(file in reachable))).toEqual([])
   })
 
   it('loads a page of a start-up folder and of a later area', async () => {

@@ -75,6 +75,12 @@ const AREA_FILES: Record<string, () => Promise<{ default: PageFiles }>> = {
   poster: () => import('./page-areas/poster'),
 }
 
+/** Every page file the loader can reach (for the route table's test). */
+export async function loaderPageFiles(): Promise<Record<string, unknown>> {
+  const areas = await Promise.all(Object.values(AREA_FILES).map((area) => area()))
+  return Object.assign({}, startFiles, ...areas.map((a) => a.default))
+}
+
 export function pageFileOf(path: string): string {
   return `./${path}.vue`
 }

@@ -1,6 +1,7 @@
 // Records the shopping guide's screens share: banners, icon entries, lobby
 // entries and the outside platform's goods rows, with the codes sent for them.
 import { buildUrl } from '@/platform'
+import { isNumberOrText } from '@/utils/record'
 
 /** A banner row of "/wap/Bases/AdsList". */
 export interface AdItem {
@@ -104,12 +105,11 @@ export interface ColumnQuery {
 export const COLUMN_LIST_URL = '/wap/Coalition/ColumnList'
 export const GOODS_DETAIL_ROUTE = 'pages/svideo/detail/detail'
 
-const present = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 
 /** The column goods detail of an item; null when the row carries no id to open. */
 export function goodsDetailUrl(id: unknown, goodtype?: unknown): string | null {
-  if (!present(id)) return null
-  return buildUrl(GOODS_DETAIL_ROUTE, { id, goodtype: present(goodtype) ? goodtype : undefined })
+  if (!isNumberOrText(id)) return null
+  return buildUrl(GOODS_DETAIL_ROUTE, { id, goodtype: isNumberOrText(goodtype) ? goodtype : undefined })
 }
 
 /** The rows of a list answer's `data.list`, or none. */

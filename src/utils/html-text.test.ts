@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { htmlToText } from './html-text'
-
-afterEach(() => {
-  delete (window as { __textHit?: number }).__textHit
-})
 
 describe('htmlToText', () => {
   it.each([
@@ -33,9 +29,28 @@ describe('htmlToText', () => {
 })
 
 describe('htmlToText reads only', () => {
-  it('runs no handler of the markup it reads', async () => {
-    htmlToText('<img src=x onerror="window.__textHit=1"><svg><script>window.__textHit=2</script></svg><p>条款</p>')
-    await new Promise((r) => setTimeout(r, 20))
-    expect((window as { __textHit?: number }).__textHit).toBeUndefined()
+  // jsdom never runs an inserted handler or script, so waiting for one proves
+  // nothing: look instead for markup handed to an element of the live page,
+  // where a browser would load the picture and run its handler.
+  it('hands the markup to no element of the live page', () => {
+    const given: string[] = []
+    const setter = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!
+    const spies = [
+      vi.spyOn(Element.prototype, 'innerHTML', 'set').mockImplementation(function (this: Element, v: string) {
+        if (this.ownerDocument === document) given.push(v)
+        setter.set!.call(this, v)
+      }),
+      vi.spyOn(Element.prototype, 'insertAdjacentHTML').mockImplementation(() => given.push('insertAdjacentHTML')),
+      vi.spyOn(Range.prototype, 'createContextualFragment').mockImplementation(() => {
+        given.push('createContextualFragment')
+        return document.createDocumentFragment()
+      }),
+    ]
+    try {
+      expect(htmlToText('<img src=x onerror="window.__textHit=1"><svg><script>window.__textHit=2</script></svg><p>条款</p>')).toBe('条款')
+    } finally {
+      spies.forEach((s) => s.mockRestore())
+    }
+    expect(given).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
-import { createRequest, isOk } from './request'
+import { createRequest, fetchAnswer, fetchData, isOk } from './request'
 
 const api = createRequest({ http: 'https://', hostName: 'api.example.cn' })
 
@@ -181,5 +181,20 @@ describe('quiet request', () => {
     await expect(quietApi.post('/wap/x')).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(platform.modal).not.toHaveBeenCalled()
     expect(log).toHaveBeenCalledWith('utils/request.ts', expect.stringContaining('request:fail timeout'))
+  })
+})
+
+describe('fetchData and fetchAnswer', () => {
+  it.each([
+    ['success', () => reply(200, { code: '200', msg: '', data: { id: 7 } }), { id: 7 }, { code: '200', msg: '', data: { id: 7 } }, 'none'],
+    ['nothing yet (1011)', () => reply(200, { code: 1011, msg: '', data: [] }), null, { code: 1011, msg: '', data: [] }, 'none'],
+    ['a refusal', () => reply(200, { code: 3001, msg: '已下架', data: null }), null, { code: 3001, msg: '已下架', data: null }, 'toast'],
+    ['a lost request', () => (answer = () => Promise.reject({ errMsg: 'request:fail' })), null, null, 'dialog'],
+  ])('%s', async (_label, arrange, data, answered, told) => {
+    arrange()
+    expect(await fetchData(api.post('/wap/x'))).toEqual(data)
+    expect(await fetchAnswer(api.post('/wap/x'))).toEqual(answered)
+    expect(vi.mocked(platform.toast).mock.calls.length > 0).toBe(told === 'toast')
+    expect(vi.mocked(platform.modal).mock.calls.length > 0).toBe(told === 'dialog')
   })
 })

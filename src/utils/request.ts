@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { apiBase, config, type AppConfig } from '@/config'
 import type { Method, TransportError } from '@/platform/http'
-import { isRecord } from '@/utils/record'
+import { isNonZero, isRecord } from '@/utils/record'
 
 export const ResponseCode = {
   OK: 200,
@@ -48,8 +48,7 @@ export function isOk(res: { code?: unknown } | null | undefined): boolean {
 
 function hasCode(body: unknown): body is ApiResponse {
   if (!isRecord(body)) return false
-  const code = (body as { code?: unknown }).code
-  return code !== undefined && code !== null && code !== '' && Number(code) !== 0 && !Number.isNaN(Number(code))
+  return isNonZero((body as { code?: unknown }).code)
 }
 
 // The retry notice on screen (or queued for it). Failures while it is up join
@@ -143,6 +142,24 @@ export function createRequest(cfg: Pick<AppConfig, 'http' | 'hostName'> = config
     get: (path, data, options) => send(path, 'GET', data, options),
     put: (path, data, options) => send(path, 'PUT', data, options),
     _delete: (path, data, options) => send(path, 'DELETE', data, options),
+  }
+}
+
+// Most pages need no more than this: the request layer has already told the
+// member of a refusal or a lost request, so the page only keeps what it had.
+
+/** The answer's `data` when the code is 200; null after a refusal or a lost request. */
+export async function fetchData<T = any>(request: Promise<ApiResponse<T>>): Promise<T | null> {
+  const res = await fetchAnswer(request)
+  return isOk(res) ? res!.data : null
+}
+
+/** The answer whatever its code (for pages acting on 1011 or a refusal); null after a lost request. */
+export async function fetchAnswer<T = any>(request: Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
+  try {
+    return await request
+  } catch {
+    return null
   }
 }
 

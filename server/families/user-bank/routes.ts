@@ -8,18 +8,8 @@ import { PHONE, paging, text, type Input } from '../../input.ts'
 import { ok, paged, type ApiResponse } from '../../reply.ts'
 import { bad } from '../cis/routes.ts'
 import { BANKS, REGIONS } from './banks.ts'
-
-/** A row of `user_banks`: the `UserBank` record the app reads, all text. */
-export interface UserBank {
-  card_id: string
-  card_name: string
-  cert_id: string
-  tel_no: string
-  bank_code: string
-  bank_name: string
-  prov_code: string
-  area_code: string
-}
+// A row of `user_banks` is the `UserBank` record the app reads.
+import type { UserBank } from '../../../src/data/user-bank.ts'
 
 const FIELDS = 'card_id, card_name, cert_id, tel_no, bank_code, bank_name, prov_code, area_code'
 

@@ -3,7 +3,7 @@
 // a success after a fixed delay.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { isOk, type ApiResponse, type RequestData } from '@/utils/request'
+import { fetchAnswer, isOk, type ApiResponse, type RequestData } from '@/utils/request'
 
 /** Wait between the success toast of a security page and the step back. */
 export const SECURITY_DELAY = 500
@@ -27,12 +27,8 @@ export default defineComponent({
     async submitForm(path: string, body: RequestData): Promise<ApiResponse | null> {
       if (this.btnLoading) return null
       this.btnLoading = true
-      try {
-        const res = await this.post(path, body)
-        if (isOk(res)) return res
-      } catch {
-        // The request layer has shown its dialog; the member may try again.
-      }
+      const res = await fetchAnswer(this.post(path, body))
+      if (res && isOk(res)) return res
       this.btnLoading = false
       return null
     },

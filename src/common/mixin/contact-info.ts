@@ -1,6 +1,7 @@
 // The customer-service record that the contact and customer-service pages
 // share: "/wap/Setting/contactUs", held as it arrives.
 import { defineComponent } from 'vue'
+import { fetchAnswer } from '@/utils/request'
 
 export interface ContactInfo {
   banner?: string
@@ -17,13 +18,10 @@ export default defineComponent({
     return { contact: {} as ContactInfo }
   },
   async onLoad() {
-    try {
-      const res = await this.post('/wap/Setting/contactUs', {})
-      // Taken whatever the code: the fields show what the answer holds.
-      const data = res?.data
-      if (data && typeof data === 'object' && !Array.isArray(data)) this.contact = data as ContactInfo
-    } catch {
-      // The request layer has shown its notice; the fields stay empty.
-    }
+    const res = await fetchAnswer(this.post('/wap/Setting/contactUs', {}))
+    if (!res) return
+    // Taken whatever the code: the fields show what the answer holds.
+    const data = res?.data
+    if (data && typeof data === 'object' && !Array.isArray(data)) this.contact = data as ContactInfo
   },
 })

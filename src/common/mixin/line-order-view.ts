@@ -1,6 +1,7 @@
 // The two order views load one record on load, as `data.order` whatever the
 // code: without it the fields stay empty and nothing throws.
 import { defineComponent } from 'vue'
+import { fetchAnswer } from '@/utils/request'
 
 export default defineComponent({
   data() {
@@ -16,13 +17,10 @@ export default defineComponent({
   },
   methods: {
     async getDetail(id: number): Promise<void> {
-      try {
-        const res = await this.post(this.detailUrl, { [this.idField]: id })
-        const order = (res?.data as { order?: unknown } | null | undefined)?.order
-        this.detail = order && typeof order === 'object' ? (order as Record<string, unknown>) : {}
-      } catch {
-        // The request layer has told the member.
-      }
+      const res = await fetchAnswer(this.post(this.detailUrl, { [this.idField]: id }))
+      if (!res) return
+      const order = (res?.data as { order?: unknown } | null | undefined)?.order
+      this.detail = order && typeof order === 'object' ? (order as Record<string, unknown>) : {}
     },
   },
 })

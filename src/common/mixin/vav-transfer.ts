@@ -2,7 +2,7 @@
 // amount typed, a confirm dialog and one request at a time.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { isOk } from '@/utils/request'
+import { isOk, fetchAnswer } from '@/utils/request'
 import { isRecord } from '@/utils/record'
 
 export interface TransferKind {
@@ -30,12 +30,9 @@ export default defineComponent({
   },
   methods: {
     async fetchInfo(): Promise<void> {
-      try {
-        const res = await this.post('/wap/Bonus/index')
-        if (isRecord(res.data)) this.info = res.data
-      } catch {
-        // The request layer has shown its dialog.
-      }
+      const res = await fetchAnswer(this.post('/wap/Bonus/index'))
+      if (!res) return
+      if (isRecord(res.data)) this.info = res.data
     },
     async transfer(): Promise<void> {
       if (this.transferring) return

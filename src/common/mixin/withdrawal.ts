@@ -3,7 +3,7 @@
 // apply once the pay-password keypad (reference `pwdPopup`) is complete.
 import { defineComponent } from 'vue'
 import { cardTail } from '@/utils/bank-card'
-import { isOk } from '@/utils/request'
+import { isOk, fetchAnswer } from '@/utils/request'
 import { isRecord } from '@/utils/record'
 
 /** `data` of "/wap/Withdraw/withdrawConfig". */
@@ -50,12 +50,9 @@ export default defineComponent({
         .catch(() => {})
     },
     async fetchConfig(): Promise<void> {
-      try {
-        const res = await this.post('/wap/Withdraw/withdrawConfig')
-        if (isRecord(res.data)) this.config = res.data as WithdrawConfig
-      } catch {
-        // The request layer has shown its dialog.
-      }
+      const res = await fetchAnswer(this.post('/wap/Withdraw/withdrawConfig'))
+      if (!res) return
+      if (isRecord(res.data)) this.config = res.data as WithdrawConfig
     },
     withdrawAll(): void {
       this.form.amount = this.config.amount ?? ''

@@ -65,8 +65,10 @@ describe('agreement-consent', () => {
     expect(doc.element.children).toHaveLength(0)
     expect(w.get('[data-part="privacy-policy"]').element.textContent).toBe('隐私政策 <b>')
     expect(w.get('[data-part="privacy-policy"]').element.children).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 20))
-    expect((window as unknown as { __hit?: number }).__hit).toBeUndefined()
+    // jsdom never runs an inserted handler or script: look for them in the tree.
+    const all = Array.from((w.element as Element).querySelectorAll('*'))
+    expect(all.filter((el) => el.localName === 'script')).toEqual([])
+    expect(all.flatMap((el) => el.getAttributeNames().filter((a) => a.startsWith('on')))).toEqual([])
   })
 
   it('drives v-model on a page', async () => {

@@ -5,6 +5,7 @@ import Big from 'big.js'
 import { platform } from '@/platform'
 import { isOk, post } from '@/utils/request'
 import { formatYuan, sumOf, times, toBig } from '@/utils/money'
+import { isNonZero } from '@/utils/record'
 import type { RootState } from '@/store'
 
 export type MallType = 1 | 2 | 3
@@ -42,11 +43,6 @@ export interface CartState {
   setting: Partial<MallSetting>
 }
 
-function flagged(v: unknown): boolean {
-  if (typeof v === 'boolean') return v
-  return v !== undefined && v !== null && v !== '' && Number(v) !== 0 && !Number.isNaN(Number(v))
-}
-
 function reduceRow(row: Record<string, any>): CartItem {
   return {
     id: row.id,
@@ -55,7 +51,7 @@ function reduceRow(row: Record<string, any>): CartItem {
     number: row.number,
     sell_price: row.sell_price,
     original_img: row.original_img,
-    is_selected: flagged(row.is_selected),
+    is_selected: isNonZero(row.is_selected),
     mall_type: row.mall_type,
     spec_key_name: typeof row.spec_key_name === 'string' ? row.spec_key_name : '',
   }

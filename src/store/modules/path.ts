@@ -1,6 +1,7 @@
 // The member's delivery addresses and the one picked for the order at hand.
 import type { Module } from 'vuex'
 import { post, isOk, isCode, ResponseCode } from '@/utils/request'
+import { isNonZero } from '@/utils/record'
 import type { RootState } from '@/store'
 
 /** A row of "/wap/UserAddress/addressList"; other fields kept. */
@@ -22,9 +23,7 @@ export interface PathState {
 
 /** The backend sends the flag as 0/1 or "0"/"1"; "0" must not count. */
 export function isDefaultRow(row: UserAddress | null | undefined): boolean {
-  const flag = row?.is_default
-  if (typeof flag === 'boolean') return flag
-  return flag !== undefined && flag !== null && flag !== '' && Number(flag) !== 0 && !Number.isNaN(Number(flag))
+  return isNonZero(row?.is_default)
 }
 
 export function createPathModule(): Module<PathState, RootState> {

@@ -63,7 +63,6 @@ export const FUEL_SORTS: ReadonlyArray<{ name: string; type: number }> = [
 export const NEAR_LIMIT_M = 2000
 
 export const STATIONS = '/wap/Coalition/CzbQueryGasInfoList'
-export const DEFAULT_AVATAR = '/static/images/default-tx.png'
 export const STATION_DETAIL = 'pages/home/oil/gasStationDetails/gasStationDetails'
 export const FUEL_ORDERS = 'pages/home/oil/oilorder/oilorder'
 

@@ -228,8 +228,10 @@ describe('curated goods detail', () => {
   })
 
   it('the title bar fades in over half the window width and shows "商品详情" from half way', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await openDetail()
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    await vi.advanceTimersByTimeAsync(50)
+    vi.useRealTimers()
     const half = w.vm.scrollH
     expect(half).toBeGreaterThan(0)
     const seen: [number, boolean][] = []
