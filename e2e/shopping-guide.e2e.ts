@@ -1,11 +1,39 @@
 import { describe, expect, it } from 'vitest'
-import { loginToken, openPhone, openSignedIn, toast, topPage, topRoute, useApp } from './harness'
+import { loginToken, openPhone, openSignedIn, PHONE, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
 const DETAIL = 'pages/svideo/detail/detail'
 
 describe('shopping guide', () => {
+  it('loads the "广州吃喝玩乐" strip before it is scrolled to and shows it without spinners', async () => {
+    const token = await loginToken(app.backend)
+    const strips = await app.backend.call('/wap/Bases/AdsList', { action: 1 }, token)
+    const pictures: string[] = strips.data.list.map((ad: { path: string }) => new URL(ad.path).pathname)
+    expect(pictures.length).toBeGreaterThan(1)
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token, PageCur: 'home' } })
+    const asked = new Set<string>()
+    page.on('request', (r) => void asked.add(new URL(r.url()).pathname))
+    await page.goto(app.backend.url + '/')
+    const home = topPage(page).locator('[data-tab="home"]')
+    const strip = home.locator('[data-part="shops-strip"]')
+    await strip.first().waitFor({ state: 'attached' })
+    // Every slide's picture comes in while the strip is far below the screen.
+    await expect.poll(() => pictures.filter((p) => !asked.has(p))).toEqual([])
+    expect((await strip.first().boundingBox())!.y).toBeGreaterThan(PHONE.viewport.height * 2)
+
+    await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2)
+    await expect
+      .poll(async () => {
+        const top = (await strip.first().boundingBox())!.y
+        if (top > PHONE.viewport.height / 2) await page.mouse.wheel(0, 400)
+        return top <= PHONE.viewport.height / 2
+      })
+      .toBe(true)
+    expect(await home.locator('.home-strip [data-part="spinner"]').count()).toBe(0)
+    await context.close()
+  })
+
   it('from the hot list to a goods detail: copies the guide text and hands over to the item link', async () => {
     const { context, page, token } = await openSignedIn(app, { clipboard: true })
     await topPage(page).locator('.bottom-tabbar__item', { hasText: '首页' }).click()

@@ -51,6 +51,34 @@ describe('tab host', () => {
     await context.close()
   })
 
+  it('opened on the mall tab, keeps the place of its banners until they arrive, so the goods under them do not move', async () => {
+    const token = await loginToken(app.backend)
+    const { context, page } = await openPhone(app.browser, app.backend, { storage: { token, PageCur: 'superior' } })
+    const held: Array<() => void> = []
+    let holding = true
+    await page.route(/\/wap\/MallBanner\/bannerList$/, (route) => {
+      if (holding) held.push(() => void route.continue())
+      else void route.continue()
+    })
+    await page.goto(app.backend.url + '/')
+    const mall = topPage(page).locator('[data-tab="superior"]')
+    const card = mall.locator('[data-part="mall-goods"]').first()
+    await card.waitFor({ state: 'visible' })
+    // The banners have been asked for; their answer waits.
+    await expect.poll(() => held.length).toBe(1)
+    const before = (await card.boundingBox())!
+    const name = await card.locator('.mall-grid__name').innerText()
+    holding = false
+    held.splice(0).forEach((answer) => answer())
+    await mall.locator('[data-part="banner"]').first().waitFor({ state: 'visible' })
+    expect(await card.boundingBox()).toEqual(before)
+    // A tap where the member saw the card opens that goods.
+    await page.mouse.click(before.x + before.width / 2, before.y + before.height / 2)
+    await expect.poll(() => topRoute(page)).toBe('pages/superior/detail/detail')
+    await topPage(page).getByText(name, { exact: true }).waitFor()
+    await context.close()
+  })
+
   it("asks for a hidden pane's pictures only once its tab is shown", async () => {
     const token = await loginToken(app.backend)
     const { context, page } = await openPhone(app.browser, app.backend, { storage: { token, PageCur: 'home' } })

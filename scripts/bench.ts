@@ -4,8 +4,9 @@
 // drives headless Chromium at 375×667 with the CPU slowed down 4× and a slow
 // phone link. The two first pages load again from the same backend served
 // over HTTPS, where Chromium speaks HTTP/2 (a throw-away certificate made at
-// bench time). Then Lighthouse, mobile preset, on the same two pages. A
-// benchmark, not a test: it prints figures and passes or fails nothing.
+// bench time). Then Lighthouse, mobile preset, on the same two pages and on
+// the tab host opened on the mall tab. A benchmark, not a test: it prints
+// figures and passes or fails nothing.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
@@ -618,18 +619,25 @@ function benchParts(args: string[]): { loads: boolean; pushes: boolean } {
 }
 
 /**
- * Lighthouse on the two first pages from the server at `url`: the lines to
- * print, or one line saying why it could not run (the benchmark goes on).
+ * Lighthouse on the two first pages, and on the tab host with the mall tab as
+ * the member's last tab, from the server at `url`: the lines to print, or one
+ * line saying why it could not run (the benchmark goes on).
  */
 async function measureLighthouse(url: string): Promise<string[]> {
   const why = installLighthouse()
   if (why) return [`Lighthouse not run: ${why}`]
-  step('Lighthouse on the two first pages')
+  step('Lighthouse on the two first pages and the mall tab')
   const rows: Array<[string, LighthouseFigures]> = []
   let method = ''
   try {
     const token = await signIn(url)
-    for (const [who, storage] of [['new visitor', undefined], [MEMBER.mobile, { token }]] as const) {
+    // The mall tab as a member's first tab: the tab host restores "PageCur".
+    const starts: Array<[string, Record<string, string> | undefined]> = [
+      ['new visitor', undefined],
+      [MEMBER.mobile, { token }],
+      [`${MEMBER.mobile}, mall tab`, { token, PageCur: 'superior' }],
+    ]
+    for (const [who, storage] of starts) {
       const runs: LighthouseFigures[] = []
       for (let i = 0; i < LOAD_RUNS; i++) {
         const run = await lighthouseRun(url, storage)
@@ -644,10 +652,10 @@ async function measureLighthouse(url: string): Promise<string[]> {
     return [`Lighthouse not run: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`]
   }
   // The page shown is the route in the address the run ended on.
-  const name = (f: LighthouseFigures, who: string) => `${new URL(f.url).hash.replace(/^#\/?/, '') || f.url} (${who})`.padEnd(34)
+  const name = (f: LighthouseFigures, who: string) => `${new URL(f.url).hash.replace(/^#\/?/, '') || f.url} (${who})`.padEnd(42)
   return [
     `${method}; median of ${LOAD_RUNS} runs, over HTTP/1.1 as npm start serves it:`,
-    `${''.padEnd(34)}${'score'.padStart(7)}${'FCP'.padStart(10)}${'LCP'.padStart(10)}${'TBT'.padStart(9)}${'CLS'.padStart(8)}    Speed Index`,
+    `${''.padEnd(42)}${'score'.padStart(7)}${'FCP'.padStart(10)}${'LCP'.padStart(10)}${'TBT'.padStart(9)}${'CLS'.padStart(8)}    Speed Index`,
     ...rows.map(
       ([who, f]) =>
         `${name(f, who)}${f.score.toFixed(2).padStart(7)}${ms(f.fcp).padStart(10)}${ms(f.lcp).padStart(10)}${ms(f.tbt).padStart(9)}` +

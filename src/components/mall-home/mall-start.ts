@@ -9,7 +9,8 @@ interface Poster {
   post(path: string, data?: RequestData): Promise<ApiResponse>
 }
 
-export function loadMallStart(page: Poster, banners?: (res: ApiResponse) => void): void {
+/** `banners` is given the banners' answer, or null when the request failed. */
+export function loadMallStart(page: Poster, banners?: (res: ApiResponse | null) => void): void {
   page.post('/wap/Supply/getGoodsCat', { cate_id: 0 }).then(
     (res) => {
       if (isOk(res) && Array.isArray(res.data) && res.data.length === 0) platform.toast({ title: '没有更多分类', icon: 'none' })
@@ -18,7 +19,7 @@ export function loadMallStart(page: Poster, banners?: (res: ApiResponse) => void
   )
   page.post('/wap/MallBanner/bannerList').then(
     (res) => banners?.(res),
-    () => {},
+    () => banners?.(null),
   )
 }
 

@@ -64,6 +64,21 @@ describe('the dada pane', () => {
     expect(fb.push).toHaveBeenCalledWith('/pages/superior/detail/detail?id=2')
   })
 
+  it.each([
+    ['a failed request', () => backend.fail(BANNERS)],
+    ['an answer without a list', () => backend.on(BANNERS, ok({}))],
+    ['a refusal', () => backend.on(BANNERS, { code: 500, msg: '', data: null })],
+  ])('after %s the room held for the banners goes', async (_case, answer) => {
+    answer()
+    const store = createTestStore()
+    store.commit('NavChange', 'superior')
+    const w = mountApp(SuperiorPane, { store })
+    expect(w.find('.mall-home__banner').exists()).toBe(true)
+    await flushPromises()
+    expect(w.find('.mall-home__banner').exists()).toBe(false)
+    expect(cards(w)).toHaveLength(2)
+  })
+
   it('an empty category answer toasts "没有更多分类" each start', async () => {
     backend.on(CATS, ok([]))
     const store = createTestStore()
