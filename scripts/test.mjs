@@ -1,14 +1,17 @@
 // npm test: installs what is missing (packages, and Chromium where it may),
-// then the type check, the unit tests, the build and the browser tests.
+// then the lint (ESLint, Prettier, knip), the type check, the unit tests, the
+// build and the browser tests.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { ensureDeps, ensureChromium, npx, root, step } from './lib.mjs'
+import { ensureDeps, ensureChromium, npx, root, run, step } from './lib.mjs'
 
 const results = join(root, '.test-results')
 const json = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=${join(results, name)}`]
 
 ensureDeps()
 const chromium = ensureChromium()
+step('Lint (ESLint, Prettier, knip)')
+run('npm', ['run', '--silent', 'lint'])
 step('Type check (vue-tsc)')
 npx('vue-tsc', ['--noEmit', '-p', 'tsconfig.json'])
 step('Unit tests (vitest)')
