@@ -50,6 +50,11 @@ export default defineConfig(
     },
   },
   {
+    // The one v-html of the app, given HTML that has been through sanitizeHtml (a comment in its template would be drawn).
+    files: ['src/components/rich-text-view/rich-text-view.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     files: ['**/*.ts'],
     rules: {
       // In a .ts file defineComponent makes mixins (tab-loads.ts), not the components of a file.
