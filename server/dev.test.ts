@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { request as httpRequest } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { startServer } from './app.ts'

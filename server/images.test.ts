@@ -1,4 +1,3 @@
-// @vitest-environment node
 import type { FastifyRequest } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { absoluteUrl, avatarUrl } from './images.ts'
