@@ -65,7 +65,7 @@ export function paging(input: Input): Paging {
 export const PHONE = /^1\d{10}$/
 
 /** The longest search word taken, in characters; the database's pattern matching is not made for pages of text. */
-export const MAX_SEARCH_CHARS = 100
+const MAX_SEARCH_CHARS = 100
 
 /** Why a search word is refused, or null when it may be searched. */
 export function searchWordTrouble(word: string): string | null {

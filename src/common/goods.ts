@@ -102,7 +102,7 @@ export interface ColumnQuery {
 }
 
 export const COLUMN_LIST_URL = '/wap/Coalition/ColumnList'
-export const GOODS_DETAIL_ROUTE = 'pages/svideo/detail/detail'
+const GOODS_DETAIL_ROUTE = 'pages/svideo/detail/detail'
 
 const present = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 

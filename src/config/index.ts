@@ -46,4 +46,3 @@ export function apiBase(c: Pick<AppConfig, 'http' | 'hostName'> = config): strin
   return c.http + c.hostName
 }
 
-export default config

@@ -8,7 +8,7 @@
 import type { App, ComponentPublicInstance } from 'vue'
 import { devLog, devLogInTests } from './log'
 
-export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onPageScroll', 'onLaunch'] as const
+const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onPageScroll', 'onLaunch'] as const
 export type HookName = (typeof PAGE_HOOKS)[number]
 
 type Hook = (...args: unknown[]) => unknown

@@ -2,7 +2,7 @@
 // share: "/wap/Setting/contactUs", held as it arrives.
 import { defineComponent } from 'vue'
 
-export interface ContactInfo {
+interface ContactInfo {
   banner?: string
   weixin?: string
   weixinQrcode?: string
