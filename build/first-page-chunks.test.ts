@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { firstPageChunkOf, neededImports, staticClosure } from './first-page-chunks'
 

@@ -51,7 +51,7 @@ function row(Id: string, Name: string, ParentId: string, Children: RegionRow[] |
 }
 
 /** The added level under a municipal district: its code with the fourth digit 1 made 2. */
-export function cityAreaOf(district: Flat): RegionRow {
+function cityAreaOf(district: Flat): RegionRow {
   if (district.code[3] !== '1') throw new Error(`${district.code} ${district.name} is not a municipal district`)
   return row(district.code.slice(0, 3) + '2' + district.code.slice(4), CITY_AREA, district.code)
 }
@@ -146,7 +146,7 @@ function cityRecord(code: string, name: string): CityRecord {
  * the county-level cities a province governs directly, and the regions without
  * a lower level; in pinyin order.
  */
-export function buildCities(table: readonly RegionRow[]): CityRecord[] {
+function buildCities(table: readonly RegionRow[]): CityRecord[] {
   const cities: CityRecord[] = []
   for (const p of table) {
     if (WITH_DISTRICT_ROW.includes(p.Id) || DISTRICTS_DIRECT.includes(p.Id) || !p.Children) {
@@ -166,7 +166,7 @@ export function buildCities(table: readonly RegionRow[]): CityRecord[] {
  * 2-, 4- and 6-character codes ("市辖区" and "县" rows under the municipalities).
  * A city without districts offers itself in the district column.
  */
-export function buildRegionList(src: Source): RegionEntry[] {
+function buildRegionList(src: Source): RegionEntry[] {
   const entry = (code: string, name: string, childs: RegionEntry[] = []): RegionEntry => ({ code, name, childs })
   return [...src.provinces].sort(byCode).map((p) => {
     const two = p.code.slice(0, 2)

@@ -46,6 +46,8 @@ function main(): void {
     '-hls_segment_filename', resolve(target, 'seg-%d.mpegts'),
     resolve(target, 'index.m3u8'),
   ], { stdio: 'inherit' })
+  // The backend writes the live playlist itself (server/media/live-sample.ts): ffmpeg's would be served by nothing.
+  rmSync(resolve(target, 'index.m3u8'))
   let total = 0
   for (const f of readdirSync(target).sort()) {
     const bytes = statSync(resolve(target, f)).size

@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { startServer } from '../server/app'
 import { launchBrowser, PHONE, seedStorage } from './browser'
 
-export { launchBrowser, PHONE }
+
 
 const dist = join(import.meta.dirname, '..', 'dist')
 
@@ -19,7 +19,7 @@ export interface Backend {
   call<T = any>(path: string, body?: unknown, token?: string): Promise<T>
 }
 
-export async function startBackend(): Promise<Backend> {
+async function startBackend(): Promise<Backend> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Build the app first (npx vite build).')
   const dataDir = mkdtempSync(join(tmpdir(), 'cz-e2e-'))
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, reset: true, dev: true, staticDir: dist })

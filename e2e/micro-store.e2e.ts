@@ -107,11 +107,10 @@ describe('micro store', () => {
 
     // The exported file lands in the app's own file storage.
     const saved = async () =>
-      page.evaluate(
-        () =>
-          new Promise<Array<{ type: string; size: number; head: number[] }>>(async (resolve) => {
-            // opening a database that is not there yet would make an empty one
-            if (!(await indexedDB.databases()).some((d) => d.name === 'czhj-files')) return resolve([])
+      page.evaluate(async () => {
+        // opening a database that is not there yet would make an empty one
+        if (!(await indexedDB.databases()).some((d) => d.name === 'czhj-files')) return []
+        return new Promise<Array<{ type: string; size: number; head: number[] }>>((resolve) => {
             const open = indexedDB.open('czhj-files')
             open.onerror = () => resolve([])
             open.onsuccess = () => {
@@ -123,8 +122,8 @@ describe('micro store', () => {
                 resolve(await Promise.all(files.map(async (f) => ({ type: f.blob.type, size: f.blob.size, head: [...new Uint8Array(await f.blob.slice(0, 8).arrayBuffer())] }))))
               }
             }
-          }),
-      )
+        })
+      })
     await expect.poll(async () => (await saved()).length).toBe(1)
     const [file] = await saved()
     expect(file.type).toBe('image/png')

@@ -1,16 +1,19 @@
 // npm test: installs what is missing (packages, and Chromium where it may),
-// then the type check, the unit tests, the build and the browser tests.
+// then the lint (ESLint, Prettier, knip), the type check, the unit tests, the
+// build and the browser tests.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { ensureDeps, ensureChromium, npx, root, step } from './lib.mjs'
+import { ensureDeps, ensureChromium, npx, root, run, step } from './lib.mjs'
 
 const results = join(root, '.test-results')
 const json = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=${join(results, name)}`]
 
 ensureDeps()
 const chromium = ensureChromium()
-step('Type check (vue-tsc)')
-npx('vue-tsc', ['--noEmit', '-p', 'tsconfig.json'])
+step('Lint (ESLint, Prettier, knip)')
+run('npm', ['run', '--silent', 'lint'])
+step('Type check (vue-tsc --build: the app, the Node code, the code that drives Chromium)')
+npx('vue-tsc', ['--build'])
 step('Unit tests (vitest)')
 npx('vitest', ['run', ...json('unit.json')])
 step('Build (vite), with the first-screen size check')

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { PHONE_PROOF_MS } from './families/cis/account.ts'
 import { keptLog, kit, upload, type Kit } from './test-kit.ts'

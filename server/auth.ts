@@ -14,7 +14,7 @@ const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen
 const KEY_LEN = 32
 
 /** Endpoints a member reaches before signing in. */
-export const OPEN_PATHS: ReadonlySet<string> = new Set([
+const OPEN_PATHS: ReadonlySet<string> = new Set([
   '/wap/Cis/userLogin',
   '/wap/Cis/userRegister',
   '/wap/Cis/weixinLogin',

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { request as httpRequest } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { startServer } from './app.ts'
@@ -60,7 +59,7 @@ describe('faults', () => {
         fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
       await post('/__dev/faults', { path: '/wap/Setting/userAgreement', kind: 'drop' })
       await expect(post('/wap/Setting/userAgreement', {})).rejects.toThrow()
-      expect((await (await post('/wap/Setting/userAgreement', {})).json()).code).toBe(200)
+      expect(((await (await post('/wap/Setting/userAgreement', {})).json()) as { code: number }).code).toBe(200)
     } finally {
       await server.close()
     }
@@ -211,12 +210,12 @@ describe('who may use the switches', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ mobile: '13800000001', password: '123456' }),
       })
-      const token = (await login.json()).data.token as string
+      const token = ((await login.json()) as { data: { token: string } }).data.token
       expect(await send('/%5F%5Fdev/reset', 'evil.example')).toBe(403)
       // a dot segment reaches no route here: the router takes the path as sent
       expect(await send('/./__dev/reset', 'evil.example')).toBe(404)
       const info = await fetch(`${server.url}/wap/Cis/userInfo`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: '{}' })
-      expect((await info.json()).code).toBe(200)
+      expect(((await info.json()) as { code: number }).code).toBe(200)
       // the same connection path from this machine does reach the switch
       expect(await send('/%5F%5Fdev/reset', `127.0.0.1:${port}`)).toBe(200)
     } finally {

@@ -22,13 +22,13 @@ interface Fault {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** 127.0.0.0/8 and ::1, also as IPv4-mapped addresses. */
-export function isLoopback(address: string | undefined): boolean {
+function isLoopback(address: string | undefined): boolean {
   const a = (address ?? '').replace(/^::ffff:/, '')
   return a === '::1' || /^127\.\d+\.\d+\.\d+$/.test(a)
 }
 
 /** A Host header naming this machine: localhost, 127.0.0.0/8 or [::1], with or without a port. */
-export function isLoopbackHost(host: string | undefined): boolean {
+function isLoopbackHost(host: string | undefined): boolean {
   const m = /^(?:\[([0-9a-f:.]+)\]|([^:[\]]+))(?::\d{1,5})?$/i.exec(host ?? '')
   const name = (m?.[1] ?? m?.[2] ?? '').toLowerCase()
   return name === 'localhost' || isLoopback(name)

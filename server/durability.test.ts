@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The backend as `npm start` runs it, in a child process killed with SIGKILL
 // the moment its answers are in: every registration it answered with 200 must
 // be there after a restart.

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { paged } from './reply.ts'
 import { kit } from './test-kit.ts'

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildServer } from './app.ts'
 import { STAND_INS, standInsFrom, type StandIn } from './context.ts'

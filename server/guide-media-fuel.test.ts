@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEV_GEOCODER_KEY as APP_GEOCODER_KEY } from '../src/config/services.ts'
 import { DEV_GEOCODER_KEY } from './families/map-mock/routes.ts'

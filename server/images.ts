@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 type Shape = 'circle' | 'square' | 'diamond' | 'triangle' | 'star' | 'ring'
 
-export interface PictureSpec {
+interface PictureSpec {
   label: string
   w?: number
   h?: number
@@ -55,7 +55,7 @@ function shop(label: string): PictureSpec {
 }
 
 /** Every sample picture by name; served as /img/sample/<name>.svg. */
-export const SAMPLE_PICTURES = {
+const SAMPLE_PICTURES = {
   'avatar-official': { label: '橙舟', w: 200, h: 200, shape: 'circle', bg: '#ff7a2f' },
   'avatar-1': { label: '橙子', w: 200, h: 200, shape: 'circle', bg: '#f5a623' },
   'avatar-2': { label: '小舟', w: 200, h: 200, shape: 'circle', bg: '#4a90e2' },
@@ -260,7 +260,7 @@ function shapeSvg(shape: Shape, cx: number, cy: number, r: number): string {
   }
 }
 
-export function drawPicture(name: string, spec: PictureSpec): string {
+function drawPicture(name: string, spec: PictureSpec): string {
   const w = spec.w ?? 400
   const h = spec.h ?? 400
   const hash = hashOf(name)
@@ -395,7 +395,7 @@ export function pictureHeaders(reply: FastifyReply, type: string): FastifyReply 
     .header('Cache-Control', 'public, max-age=86400')
 }
 
-export function isSampleName(name: string): name is SampleName {
+function isSampleName(name: string): name is SampleName {
   return Object.hasOwn(SAMPLE_PICTURES, name)
 }
 

@@ -16,6 +16,7 @@ export function readInput(request: FastifyRequest, bodyOnly = false): Input {
 }
 
 /** Control characters but tab and line breaks: no member types them, and SQLite counts a text only up to a NUL. */
+// eslint-disable-next-line no-control-regex -- control characters are what this looks for
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/
 
 export const CONTROL_MSG = '内容含有无法识别的字符'
@@ -64,7 +65,7 @@ export function paging(input: Input): Paging {
 export const PHONE = /^1\d{10}$/
 
 /** The longest search word taken, in characters; the database's pattern matching is not made for pages of text. */
-export const MAX_SEARCH_CHARS = 100
+const MAX_SEARCH_CHARS = 100
 
 /** Why a search word is refused, or null when it may be searched. */
 export function searchWordTrouble(word: string): string | null {

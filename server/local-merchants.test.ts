@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { migrations as lineSteps } from './families/line/schema.ts'
 import { metresBetween } from './families/line/routes.ts'

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import Database from 'better-sqlite3'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { migrations as lineSteps } from './families/line/schema.ts'

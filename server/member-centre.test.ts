@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { sql } from './db.ts'
 import { kit, type Kit } from './test-kit.ts'

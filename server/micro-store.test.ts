@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { kit, upload } from './test-kit.ts'
 import { shareOf } from './families/own-small-shop/shelf.ts'

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fen, yuan, yuanNumber } from './money.ts'
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // A picture in a sample text that the backend cannot serve is a broken-picture
 // icon on a member's screen: the sanitiser keeps pictures, so every one must be there.
 import { describe, expect, it } from 'vitest'

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ROUTE_PATHS } from '../src/route-paths.ts'
 import { metresBetween } from './families/line/routes.ts'

@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static'
 
 const ASSETS = 'assets'
 
-export function cacheControlFor(root: string, file: string): string {
+function cacheControlFor(root: string, file: string): string {
   const rel = relative(root, file).split(sep)
   if (rel[0] === ASSETS && rel.length > 1) return 'public, max-age=31536000, immutable'
   if (basename(file).replace(/\.(br|gz)$/, '') === 'index.html') return 'no-cache'

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { keptLog, kit, type Kit } from './test-kit.ts'
 

@@ -8,7 +8,6 @@ import store from './store'
 import { registerStoreModules, type LazyModule } from './store/lazy-modules'
 import type { PageFiles } from './page-areas/page-files'
 
-export const APP_NAME = '橙舟之家'
 export const ENTRY_PAGE = 'pages/index/index'
 /** Where a visitor without a login token starts. */
 export const LOGIN_PAGE = 'pages/login/login'
@@ -49,7 +48,7 @@ const OPTIONS: Record<string, PageOptions> = {
 
 // Store modules a route's page needs before it is created (see
 // store/lazy-modules.ts): add the route here when its page reads them.
-export const STORE_MODULES: Record<string, readonly LazyModule[]> = {
+const STORE_MODULES: Record<string, readonly LazyModule[]> = {
   'pages/superior/cart/cart': ['cart'],
   'pages/superior/detail/detail': ['sku'],
 }
@@ -94,7 +93,7 @@ function pageLoader(path: string): () => Promise<{ default: Component } | Compon
   return () => area().then(({ default: files }) => (files[file] ?? missing)())
 }
 
-export function buildRoutes(): RouteRecord[] {
+function buildRoutes(): RouteRecord[] {
   return Object.values(ROUTE_PATHS)
     .flat()
     .map((path) => {

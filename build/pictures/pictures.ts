@@ -11,7 +11,7 @@ export interface Picture {
   color?: string
 }
 
-export const CELL_ICON_SIZE = 96
+const CELL_ICON_SIZE = 96
 
 const icon = (source: string, out: string, color?: string, size = CELL_ICON_SIZE): Picture => ({
   source: `my/${source}.svg`,

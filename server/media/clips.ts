@@ -32,7 +32,7 @@ export function clipSource(request: FastifyRequest, name: string): { video_url: 
   return { video_url: absoluteUrl(request, `/media/clips/${name}.webm`), first_frame: absoluteUrl(request, `/media/clips/${name}.jpg`) }
 }
 
-export function isClipName(name: string): boolean {
+function isClipName(name: string): boolean {
   return CLIPS.some((c) => c.name === name)
 }
 
@@ -45,7 +45,7 @@ function clipFile(file: string): Buffer {
 }
 
 /** "bytes=a-b", "bytes=a-" or "bytes=-n" within a body of `size` bytes; null for anything else. */
-export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null {
+function byteRange(header: string | undefined, size: number): { start: number; end: number } | null {
   const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '')
   if (!m || (m[1] === '' && m[2] === '')) return null
   let start: number

@@ -18,7 +18,7 @@ const SEGMENT_MS = LIVE_SAMPLE_SEGMENT_SECONDS * 1000
 /** segment files of the recording: seg-0 … seg-2 */
 const SAMPLE_SEGMENTS = LIVE_SAMPLE_SECONDS / LIVE_SAMPLE_SEGMENT_SECONDS
 /** A live playlist names this many segments, the newest last (three target durations, the least a live playlist may hold). */
-export const LIVE_WINDOW_SEGMENTS = 3
+const LIVE_WINDOW_SEGMENTS = 3
 /**
  * How long an ended broadcast's playlist (with its end marker) and segments
  * are still served: a player behind the live edge reloads the playlist within
@@ -65,7 +65,7 @@ function newestSegment(b: Broadcast, now: number): number | null {
 }
 
 /** The live playlist at `now`: the last few segments, the recording's segments taken in turn; null when there is none. */
-export function livePlaylist(b: Broadcast, now: number): string | null {
+function livePlaylist(b: Broadcast, now: number): string | null {
   const last = newestSegment(b, now)
   if (last === null) return null
   const first = last - LIVE_WINDOW_SEGMENTS + 1
@@ -87,7 +87,7 @@ export function livePlaylist(b: Broadcast, now: number): string | null {
 }
 
 /** The bytes of segment `n` of the live playlist; null for one not yet written or no longer served. */
-export function liveSegment(b: Broadcast, n: number, now: number): Buffer | null {
+function liveSegment(b: Broadcast, n: number, now: number): Buffer | null {
   const last = newestSegment(b, now)
   if (last === null || n > last) return null
   return sampleFile(`seg-${n % SAMPLE_SEGMENTS}.mpegts`)

@@ -4,9 +4,9 @@ import { platform } from '@/platform'
 import { get, post, isOk } from '@/utils/request'
 import { isRecord } from '@/utils/record'
 
-export const CATEGORY_TREE_KEY = 'pList'
+const CATEGORY_TREE_KEY = 'pList'
 
-export interface CategoryChild {
+interface CategoryChild {
   id: number | string
   cat_name: string
   img_url: string

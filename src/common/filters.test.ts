@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { i, p, t } from './filters'
 
@@ -21,13 +21,12 @@ describe('filters', () => {
     ['Asia/Shanghai', '01月01日'],
     ['America/New_York', '12月31日'],
   ])('t shows the first second of 2021 in %s as %s', (zone, shown) => {
-    const before = process.env.TZ
-    process.env.TZ = zone
+    vi.stubEnv('TZ', zone)
     try {
       expect(t(1609459200)).toBe(shown)
       expect(t('1609459200')).toBe(shown)
     } finally {
-      process.env.TZ = before
+      vi.unstubAllEnvs()
     }
   })
 

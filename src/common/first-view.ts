@@ -6,9 +6,9 @@ import { platform } from '@/platform'
 import { requestsInFlight } from '@/utils/request'
 
 /** ms between two looks */
-export const SETTLE_POLL = 100
+const SETTLE_POLL = 100
 /** ms after which the wait ends whatever is still loading */
-export const SETTLE_CAP = 8000
+const SETTLE_CAP = 8000
 
 /**
  * Resolves once two looks in a row find no request in flight (unless

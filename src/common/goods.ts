@@ -103,7 +103,7 @@ export interface ColumnQuery {
 }
 
 export const COLUMN_LIST_URL = '/wap/Coalition/ColumnList'
-export const GOODS_DETAIL_ROUTE = 'pages/svideo/detail/detail'
+const GOODS_DETAIL_ROUTE = 'pages/svideo/detail/detail'
 
 
 /** The column goods detail of an item; null when the row carries no id to open. */

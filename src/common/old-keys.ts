@@ -2,8 +2,8 @@
 // words, newest first, ten at most.
 import { platform } from '@/platform'
 
-export const OLD_KEYS = 'OldKeys'
-export const HISTORY_MAX = 10
+const OLD_KEYS = 'OldKeys'
+const HISTORY_MAX = 10
 
 /** The stored history; none when the key is absent or not a list of words. */
 export function readHistory(): string[] {

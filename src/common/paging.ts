@@ -5,19 +5,12 @@ import { isCode, isOk, ResponseCode, type ApiResponse, type RequestFn } from '@/
 import { platform } from '@/platform'
 
 /** The body of every list request, with the page's own filters beside it. */
-export interface PageParams {
+interface PageParams {
   currentPage: number
   pageSize: number
   /** paging mixin only: always equal to `currentPage` */
   cur_page?: number
   [filter: string]: unknown
-}
-
-/** The `data` of a paged answer. */
-export interface PageData {
-  list?: unknown[]
-  pageCount?: number | string
-  [key: string]: unknown
 }
 
 export interface PagingRules {
@@ -45,7 +38,7 @@ export const WIDGET_PAGING: PagingRules = {
   mergesOtherParams: true,
 }
 
-export const DEFAULT_PAGE_SIZE = 10
+const DEFAULT_PAGE_SIZE = 10
 
 /** Rows are whatever the page renders; the backend decides their shape. */
 export type Row = any
@@ -120,7 +113,7 @@ function pageOf(host: PagingHost): number {
 }
 
 /** `pageCount` counts the pages: the page numbered `pageCount` is still shown. */
-export function isPastEnd(page: number, pageCount: number, counted: boolean): boolean {
+function isPastEnd(page: number, pageCount: number, counted: boolean): boolean {
   return counted && page > pageCount
 }
 
@@ -131,7 +124,7 @@ function readPageCount(data: Record<string, unknown>): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-export function rowsOf(data: unknown, listName: string, rules: PagingRules): Row[] {
+function rowsOf(data: unknown, listName: string, rules: PagingRules): Row[] {
   if (data === null || typeof data !== 'object') return []
   const record = data as Record<string, unknown>
   const named = record[listName]
@@ -142,7 +135,7 @@ export function rowsOf(data: unknown, listName: string, rules: PagingRules): Row
   return []
 }
 
-export function requestBody(host: PagingHost, rules: PagingRules): Record<string, unknown> {
+function requestBody(host: PagingHost, rules: PagingRules): Record<string, unknown> {
   const body: Record<string, unknown> = { ...host.params }
   if (rules.withCurPage) body.cur_page = body.currentPage
   else delete body.cur_page

@@ -36,7 +36,7 @@ export interface PddCategory {
 }
 
 export const PDD_LIST_URL = '/wap/Coalition/PddList'
-export const PDD_DETAIL_ROUTE = 'pages/home/pdd/detail/detail'
+const PDD_DETAIL_ROUTE = 'pages/home/pdd/detail/detail'
 
 /** The detail page of a goods row; null when the row carries no id. */
 export function pddDetailUrl(id: unknown): string | null {

@@ -8,8 +8,8 @@ export interface PosterLine {
   content: string
 }
 
-export const CJK_WIDTH = 21
-export const NARROW_WIDTH = 10.5
+const CJK_WIDTH = 21
+const NARROW_WIDTH = 10.5
 
 const isCjk = (code: number) => (code >= 0x4e00 && code <= 0x9fa5) || (code >= 0xfe30 && code <= 0xffa0)
 const isWordChar = (ch: string) => /[A-Za-z0-9]/.test(ch)

@@ -2,14 +2,14 @@
 // the badge texts the rights centre and the team list show. The backend also
 // sends its own names of them (`level_type_name` …), which the My tab shows.
 
-export const LevelType = { FAN: 1, VIP: 2, PARTNER: 3 } as const
-export type LevelType = (typeof LevelType)[keyof typeof LevelType]
+const LevelType = { FAN: 1, VIP: 2, PARTNER: 3 } as const
+type LevelType = (typeof LevelType)[keyof typeof LevelType]
 
-export const AgentType = { USER: 1, DISTRICT: 2, CITY: 3, PROVINCE: 4 } as const
-export type AgentType = (typeof AgentType)[keyof typeof AgentType]
+const AgentType = { USER: 1, DISTRICT: 2, CITY: 3, PROVINCE: 4 } as const
+type AgentType = (typeof AgentType)[keyof typeof AgentType]
 
-export const AccountType = { USER: 1, PLATFORM: 2, GOVERNOR: 3, MINISTER: 4 } as const
-export type AccountType = (typeof AccountType)[keyof typeof AccountType]
+const AccountType = { USER: 1, PLATFORM: 2, GOVERNOR: 3, MINISTER: 4 } as const
+type AccountType = (typeof AccountType)[keyof typeof AccountType]
 
 /** Where a level badge stands: the rights centre's header or a team row. */
 export type LevelColumn = 'centre' | 'team'

@@ -12,7 +12,6 @@ export const QV_CREATE_ACTIVITY_ROUTE = 'pages/my/qv-store/create-activity/creat
 
 /** A row's place on the shelf: 1 on sale, 2 taken off. */
 export const SaleState = { ON: 1, OFF: 2 } as const
-export type SaleStateCode = (typeof SaleState)[keyof typeof SaleState]
 
 /** One goods row of the member's shelf. */
 export interface SmallShopGoods {

@@ -3,17 +3,17 @@
 import type { ChartConfiguration } from 'chart.js'
 
 /** `lineWeek` / `lineMonth` of "/wap/Bonus/index". */
-export interface ChartData {
+interface ChartData {
   categories?: unknown
   series?: unknown
 }
 
-export const CHART_COLORS = ['#569ff1', '#f04864', '#8543e0', '#90ed7d'] as const
+const CHART_COLORS = ['#569ff1', '#f04864', '#8543e0', '#90ed7d'] as const
 const GRID = '#CCCCCC'
 const DASH = 8
 
 /** The chart data, or null when it is not a pair of labels and one series. */
-export function readChartData(data: unknown): { categories: string[]; name: string; values: number[] } | null {
+function readChartData(data: unknown): { categories: string[]; name: string; values: number[] } | null {
   if (typeof data !== 'object' || data === null) return null
   const { categories, series } = data as ChartData
   if (!Array.isArray(categories) || typeof series !== 'object' || series === null) return null

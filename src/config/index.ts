@@ -4,7 +4,8 @@
 const env = import.meta.env
 
 function servedFrom(): { scheme: string; host: string } {
-  const loc = globalThis.location
+  // The backend's tests read this table under Node, where there is no location.
+  const loc = (globalThis as { location?: { protocol: string; host: string } }).location
   if (!loc || !/^https?:$/.test(loc.protocol)) return { scheme: 'https://', host: '' }
   return { scheme: `${loc.protocol}//`, host: loc.host }
 }
@@ -45,4 +46,3 @@ export function apiBase(c: Pick<AppConfig, 'http' | 'hostName'> = config): strin
   return c.http + c.hostName
 }
 
-export default config

@@ -48,7 +48,7 @@ export interface CtripSetting {
   app: string
 }
 
-export function ctripSetting(): CtripSetting {
+function ctripSetting(): CtripSetting {
   return {
     url: env.VITE_CTRIP_URL || standIn('/mock/site/ctrip'),
     allianceId: env.VITE_CTRIP_ALLIANCE_ID || '1000001',

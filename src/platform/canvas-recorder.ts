@@ -5,7 +5,7 @@ import { vi } from 'vitest'
 import { platform } from '@/platform'
 import type { CanvasContext, ImageInfo } from './canvas'
 
-export interface DrawnText {
+interface DrawnText {
   text: string
   x: number
   y: number
@@ -13,7 +13,7 @@ export interface DrawnText {
   color: string
 }
 
-export interface Drawing {
+interface Drawing {
   /** every call in order, as [name, ...arguments] */
   calls: unknown[][]
   /** the texts drawn, with the font size and colour they were drawn in */
@@ -25,7 +25,7 @@ export interface Drawing {
   draws: boolean[]
 }
 
-export class RecordingContext implements CanvasContext {
+class RecordingContext implements CanvasContext {
   readonly drawing: Drawing = { calls: [], texts: [], images: [], lines: [], draws: [] }
   private fontSize = 10
   private fill = '#000000'

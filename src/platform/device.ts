@@ -65,7 +65,7 @@ export function openLink(url: string): void {
 }
 
 export function makePhoneCall(phoneNumber: string): void {
-  const number = String(phoneNumber ?? '').replace(/[^\d+\-]/g, '')
+  const number = String(phoneNumber ?? '').replace(/[^\d+-]/g, '')
   if (!number) return
   window.location.href = `tel:${number}`
 }

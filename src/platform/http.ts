@@ -27,7 +27,7 @@ export interface TransportError {
   errMsg: string
 }
 
-export const DEFAULT_TIMEOUT = 60_000
+const DEFAULT_TIMEOUT = 60_000
 
 function withQuery(url: string, data: Record<string, unknown> | undefined): string {
   if (!data) return url

@@ -114,8 +114,6 @@ export const platform = {
   devLog,
 }
 
-export type Platform = typeof platform
-
 /** What every app instance gets, the native-view pages' own included. */
 export function installRuntime(app: App): App {
   installLifecycle(app)
@@ -150,9 +148,9 @@ export function mountNativePage(
 stack.nativeMounter = mountNativePage
 
 export { stack } from './stack'
-export { buildUrl, parseUrl, parseQuery } from './query'
-export type { RouteRecord, PageOptions, PageEntry } from './stack'
-export type { WechatShare, ShareError } from './share'
+export { buildUrl, parseUrl,  } from './query'
+export type { RouteRecord, PageOptions,  } from './stack'
+export type { WechatShare,  } from './share'
 export type { CanvasContext, ImageInfo } from './canvas'
 export type { LivePushOptions, LivePusher } from './live-push'
 export { PAGE_SCROLL, type PageScrollHost } from './page-scroll'

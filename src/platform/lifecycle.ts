@@ -6,9 +6,9 @@
 // data and created); onReady runs once after it, when references exist.
 // Hooks from mixins run before the page's own, like Vue's own hooks.
 import type { App, ComponentPublicInstance } from 'vue'
-import { devLog } from './log'
+import { devLog, devLogInTests } from './log'
 
-export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onPageScroll', 'onLaunch'] as const
+const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onPageScroll', 'onLaunch'] as const
 export type HookName = (typeof PAGE_HOOKS)[number]
 
 type Hook = (...args: unknown[]) => unknown
@@ -49,5 +49,5 @@ function reportHookError(name: string, err: unknown): void {
   // A failing hook must not stop the page stack; the request layer has
   // already told the member about failed requests.
   devLog('lifecycle', `${name} failed`, err)
-  if (import.meta.env.MODE !== 'test' || globalThis.process?.env?.SHOW_DEV_LOG) console.error(err)
+  if (import.meta.env.MODE !== 'test' || devLogInTests()) console.error(err)
 }

@@ -25,7 +25,7 @@ export function parseUrl(url: string): ParsedUrl {
   return { path: rawPath.replace(/^\/+/, '').replace(/\/+$/, ''), query: parseQuery(queryText), queryText }
 }
 
-export function parseQuery(queryText: string): Query {
+function parseQuery(queryText: string): Query {
   const query: Query = {}
   for (const part of queryText.split('&')) {
     if (!part) continue

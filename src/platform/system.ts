@@ -23,7 +23,7 @@ export interface AppInfo {
 }
 
 /** Widest screen the app lays itself out for; wider windows centre it. */
-export const MAX_APP_WIDTH = 540
+const MAX_APP_WIDTH = 540
 
 let override: Partial<SystemInfo> = {}
 

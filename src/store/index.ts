@@ -13,7 +13,7 @@ import type { CartState } from './modules/cart'
 /** What the location service returned, or a city name picked by the member. */
 export type LocationValue = Record<string, unknown> | string
 
-export interface RootBaseState {
+interface RootBaseState {
   PageCur: TabName
   Refresh: boolean
   loadingShow: boolean

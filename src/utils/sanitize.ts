@@ -89,4 +89,4 @@ export function sanitizeHtml(html: unknown): string {
 }
 
 // Text-only places take the text without this sanitiser: see html-text.ts.
-export { htmlToText } from './html-text'
+

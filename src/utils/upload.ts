@@ -5,7 +5,7 @@ import { apiBase, config } from '@/config'
 import { isOk } from '@/utils/request'
 
 /** The body of the upload answer. */
-export interface UploadResult {
+interface UploadResult {
   code: number | string
   msg?: string
   data?: { imgUrl?: string } | null
@@ -22,7 +22,7 @@ export interface UploadImageOptions {
  * The stored picture's URL from an answer body, or null when the upload did
  * not succeed: not JSON, a code other than 200, or no `data.imgUrl`.
  */
-export function uploadedUrl(body: unknown): string | null {
+function uploadedUrl(body: unknown): string | null {
   let parsed: unknown = body
   if (typeof body === 'string') {
     try {

@@ -1,7 +1,7 @@
 // Form checks: an ordered list of rules against one form record; the first
 // failing rule's message is what the form shows.
 
-export type RuleType =
+type RuleType =
   | 'required'
   | 'eq'
   | 'equals'

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { wap } from '../../context.ts'
 import { ok } from '../../reply.ts'
 
-export const DISTANCES: ReadonlyArray<{ id: number; name: string; number?: number }> = [
+const DISTANCES: ReadonlyArray<{ id: number; name: string; number?: number }> = [
   { id: 1, name: '1km', number: 1 },
   { id: 2, name: '3km', number: 3 },
   { id: 3, name: '5km', number: 5 },

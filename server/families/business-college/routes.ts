@@ -23,7 +23,7 @@ interface Article {
 const CHINA_OFFSET_S = 8 * 3600
 
 /** Unix seconds as the date in China: "2026-12-20". */
-export function dateText(seconds: number): string {
+function dateText(seconds: number): string {
   return new Date((seconds + CHINA_OFFSET_S) * 1000).toISOString().slice(0, 10)
 }
 

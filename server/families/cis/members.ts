@@ -5,7 +5,7 @@ import { insert, sql, type Db } from '../../db.ts'
 import { avatarUrl } from '../../images.ts'
 import { yuan } from '../../money.ts'
 
-export const MONEY_FIELDS = [
+const MONEY_FIELDS = [
   'amount',
   'today_pre_earnings',
   'order_amount',
@@ -14,7 +14,7 @@ export const MONEY_FIELDS = [
   'coupon_amount',
   'bonus_amount',
 ] as const
-export type MoneyField = (typeof MONEY_FIELDS)[number]
+type MoneyField = (typeof MONEY_FIELDS)[number]
 
 /** A row of `members`; the money columns are `<field>_fen`. */
 export type Member = {

@@ -40,7 +40,7 @@ const hashes = new Map<number, { hash: string; salt: string }>()
 let payHash: { hash: string; salt: string } | undefined
 
 /** The pay password of 13800000000 and 13800000001: the keypad's keys 1 to 6. */
-export const SAMPLE_PAY_PASSWORD = '123456'
+const SAMPLE_PAY_PASSWORD = '123456'
 
 export function sample(db: Db): void {
   const now = Math.floor(Date.now() / 1000)

@@ -3,9 +3,9 @@
 import { sql, type Db } from '../../db.ts'
 
 /** words kept per member */
-export const MAX_WORDS = 10
+const MAX_WORDS = 10
 /** a longer word is kept cut to this length */
-export const MAX_WORD_LENGTH = 60
+const MAX_WORD_LENGTH = 60
 
 /** Puts `word` at the top of the member's words; the oldest beyond the limit go. */
 export function rememberKeyword(db: Db, memberId: number, word: string, nowSeconds: number): void {

@@ -6,7 +6,7 @@ import { digest } from '../../digest.ts'
 import type { Member } from './members.ts'
 
 export const TOKEN_TTL_S = 30 * 24 * 3600
-export const MAX_SESSIONS = 20
+const MAX_SESSIONS = 20
 
 export function issueToken(db: Db, memberId: number, nowSeconds: number): string {
   const token = randomBytes(24).toString('hex')

@@ -18,7 +18,7 @@ const AUTH_CODE_TTL_S = 2 * 3600
 const AUTH_CODES_KEPT = 5
 const STATUS_NAMES: Record<number, string> = { 1: '已完成', 2: '已退款', 3: '已取消' }
 /** What the partner answers for a phone number it does not know. */
-export const UNKNOWN_MEMBER = '根据手机号查询用户无此用户信息'
+const UNKNOWN_MEMBER = '根据手机号查询用户无此用户信息'
 
 interface StationRow {
   gas_id: string

@@ -21,7 +21,7 @@ function likePattern(word: string): string {
 }
 
 /** The promotion position of a member: the link is the member's own. */
-export function promotionPid(memberId: number): string {
+function promotionPid(memberId: number): string {
   return `cz_${memberId}_pdd`
 }
 

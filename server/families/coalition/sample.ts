@@ -17,7 +17,7 @@ import { sampleTaobao } from './taobao-data.ts'
 const DAY_S = 24 * 3600
 /** China Standard Time, in which coupon days begin. */
 const CST_OFFSET_S = 8 * 3600
-export const HOT_COUNT = 20
+const HOT_COUNT = 20
 /** Hot places whose item has only its coupon link, as some rows of the data service do. */
 const COUPON_LINK_ONLY = new Set([5, 10, 15, 20])
 
@@ -26,7 +26,7 @@ export function sampleItemId(cid: number, index: number): string {
   return String(640000000000 + cid * 1000 + index + 1)
 }
 
-export const ICONS: [id: number, name: string, picture: SampleName, url: string][] = [
+const ICONS: [id: number, name: string, picture: SampleName, url: string][] = [
   [3, '新人免单', 'icon-newfree', '/pages/home/newfree/newfree?id=3&pid=1'],
   [4, '一元购', 'icon-yiyuan', '/pages/home/one-yuanbuy/one-yuanbuy?id=4&pid=1'],
   [5, '9.9包邮', 'icon-baoyou', '/pages/home/mailing-fee/mailing-fee?id=5&pid=1'],

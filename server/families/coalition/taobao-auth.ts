@@ -6,7 +6,7 @@ import { sql, type Db } from '../../db.ts'
 import { digest } from '../../digest.ts'
 
 /** how long an authorisation address stays good */
-export const STATE_TTL_S = 10 * 60
+const STATE_TTL_S = 10 * 60
 /** unused states kept per member; the oldest go first */
 const MAX_STATES = 5
 

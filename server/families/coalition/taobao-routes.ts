@@ -13,9 +13,9 @@ import { taobaoDetailOf, taobaoGoods, taobaoListRow, TAOBAO_CATEGORIES, type Tao
 import { html, sendStandIn, type Markup } from './stand-in.ts'
 
 /** rows a page of the coupon list */
-export const TAOBAO_PAGE_SIZE = 8
+const TAOBAO_PAGE_SIZE = 8
 /** the detail's answer while the member has not authorised Taobao */
-export const NOT_AUTHORISED = 4011
+const NOT_AUTHORISED = 4011
 
 const TAOBAO_ORANGE = '#ff5000'
 

@@ -5,13 +5,12 @@ import { fen } from '../../money.ts'
 import { samplePicture } from '../../images.ts'
 import { SHOPS } from '../line/sample.ts'
 
-export const SET_OFFER = 2
-export const SINGLE_ITEM = 1
+const SET_OFFER = 2
 
 type Goods = [type: 1 | 2, name: string, price: string, commission: string, inciteRateBp: number, sales: number, highRate: number]
 
 /** By shop id; the shop's highest rebate (its `commission`) goes to the first goods. */
-export const GOODS: Record<number, Goods[]> = {
+const GOODS: Record<number, Goods[]> = {
   1: [[2, '双皮奶姜撞奶双人餐', '36.00', '3.50', 800, 412, 98], [1, '招牌双皮奶', '16.00', '1.20', 800, 1260, 97], [1, '姜撞奶', '15.00', '1.00', 800, 980, 96]],
   2: [[2, '艇仔粥肠粉早餐套餐', '28.00', '2.80', 600, 530, 95], [1, '西关艇仔粥', '18.00', '1.50', 600, 870, 96], [1, '鲜虾肠粉', '16.00', '1.20', 600, 760, 94], [2, '四人粥粉面套餐', '88.00', '2.50', 600, 120, 93]],
   3: [[2, '四人早茶套餐', '168.00', '5.00', 500, 210, 97], [2, '双人早茶套餐', '98.00', '3.80', 500, 365, 96], [1, '水晶虾饺皇', '32.00', '1.80', 500, 1420, 98], [1, '蜜汁叉烧包', '18.00', '1.00', 500, 990, 95]],

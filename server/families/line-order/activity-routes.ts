@@ -12,7 +12,7 @@ import { storeOnly } from '../line/stores.ts'
 import { LineOrderKind, LineOrderStatus } from './orders.ts'
 import { addOrder } from './submit-routes.ts'
 
-export const ACTIVITY_FEE_FEN = 88800
+const ACTIVITY_FEE_FEN = 88800
 
 export default function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx

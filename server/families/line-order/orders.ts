@@ -31,7 +31,7 @@ export interface LineOrderRow {
 }
 
 /** Orders with their store's name; callers add the WHERE and ORDER BY. */
-export const ORDERS_SQL = 'SELECT o.*, s.name AS line_shop_name FROM line_orders o JOIN line_shops s ON s.id = o.line_shop_id'
+const ORDERS_SQL = 'SELECT o.*, s.name AS line_shop_name FROM line_orders o JOIN line_shops s ON s.id = o.line_shop_id'
 
 export function orderById(db: Db, id: number): LineOrderRow | undefined {
   return sql<[number], LineOrderRow>(db, `${ORDERS_SQL} WHERE o.id = ?`).get(id)

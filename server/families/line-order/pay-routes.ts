@@ -13,7 +13,7 @@ import { moveStoreBalance, StoreLogFrom, StoreLogType, storeOfShop } from '../li
 import { openPayment, registerPaymentKind } from '../mall-order/payments.ts'
 import { LineOrderKind, LineOrderStatus, orderById, orderRow, type LineOrderRow } from './orders.ts'
 
-export const PAYMENT_KIND = 'line'
+const PAYMENT_KIND = 'line'
 
 /** Marks an unpaid order paid: the shop's takings credited, or a fee order's activity gold opened. */
 function settle(db: Db, o: LineOrderRow, amountFen: number, at: number): boolean {

@@ -16,7 +16,7 @@ const STATUS_OF_TAB: Record<number, number | null> = {
   3: LineOrderStatus.COMPLETED,
 }
 
-export const MAX_REVIEW_CHARS = 500
+const MAX_REVIEW_CHARS = 500
 
 export default function routes(app: FastifyInstance, ctx: AppContext): void {
   wap(app, '/wap/LineOrder/orderList', (request, input) => {

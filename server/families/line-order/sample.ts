@@ -7,7 +7,7 @@ import { LineOrderStatus } from './orders.ts'
 
 const SHOP_ID = 7
 
-export const COMMENT_TAGS = ['味道好', '服务热情', '环境干净', '分量足', '性价比高', '上菜快']
+const COMMENT_TAGS = ['味道好', '服务热情', '环境干净', '分量足', '性价比高', '上菜快']
 
 interface OrderSample {
   /** member id, or the mobile of a team member */
@@ -22,7 +22,7 @@ interface OrderSample {
 
 const { UNPAID, PAID, COMPLETED } = LineOrderStatus
 
-export const ORDER_SAMPLE: readonly OrderSample[] = [
+const ORDER_SAMPLE: readonly OrderSample[] = [
   { buyer: 2, goods: '潮汕牛肉火锅双人套餐', picture: 'order-hotpot', num: 1, amount: '168.00', status: PAID, daysAgo: 5 },
   { buyer: 2, goods: '手打牛肉丸（一份）', picture: 'order-balls', num: 2, amount: '56.00', status: UNPAID, daysAgo: 0 },
   { buyer: 2, goods: '冰镇竹蔗茅根水', picture: 'order-drink', num: 2, amount: '16.00', status: COMPLETED, daysAgo: 9 },

@@ -11,7 +11,7 @@ import { Code, fail, ok } from '../../reply.ts'
 import { goodsById } from '../line-goods/routes.ts'
 import { LineOrderKind, LineOrderStatus } from './orders.ts'
 
-export const MAX_PORTIONS = 9
+const MAX_PORTIONS = 9
 
 export interface NewOrder {
   memberId: number

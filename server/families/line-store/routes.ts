@@ -44,7 +44,7 @@ export interface Application {
   submitted_at: number
 }
 
-export function applicationOf(db: Db, memberId: number): Application | undefined {
+function applicationOf(db: Db, memberId: number): Application | undefined {
   return sql<[number], Application>(db, 'SELECT * FROM line_store_applications WHERE member_id = ?').get(memberId)
 }
 

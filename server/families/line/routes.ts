@@ -10,7 +10,7 @@ import { yuan } from '../../money.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
 
 /** A row of `line_shops`. */
-export interface ShopRow {
+interface ShopRow {
   id: number
   name: string
   picture: string
@@ -71,7 +71,7 @@ function byAmount(order: number | undefined, a: number, b: number): number {
 }
 
 /** The point a request names, or undefined when either coordinate is missing or out of range. */
-export function pointOf(input: Input): Point | undefined {
+function pointOf(input: Input): Point | undefined {
   const longitude = coordinate(input.longitude, 180)
   const latitude = coordinate(input.latitude, 90)
   return longitude !== undefined && latitude !== undefined ? { longitude, latitude } : undefined
@@ -84,7 +84,7 @@ function metresTo(point: Point | undefined, s: ShopRow): number | undefined {
 
 // `action` and `region` are taken and have no effect: the screens send them
 // with fixed values that select nothing.
-export function shopList(rows: ShopRow[], input: Input) {
+function shopList(rows: ShopRow[], input: Input) {
   const point = pointOf(input)
   // A radius in km; 0, absent or not a number means none.
   const km = Number(input.distance)

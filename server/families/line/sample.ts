@@ -8,9 +8,9 @@ import { samplePicture, type SampleName } from '../../images.ts'
 import { fen } from '../../money.ts'
 import { StoreLogFrom, StoreLogType } from './stores.ts'
 
-export const LIWAN = 440103
-export const YUEXIU = 440104
-export const PANYU = 440113
+const LIWAN = 440103
+const YUEXIU = 440104
+const PANYU = 440113
 
 /** Business categories of "/wap/Bases/Category" action 2. */
 export const FOOD = 3
@@ -116,7 +116,7 @@ export const STORE_SAMPLE = {
 } as const
 
 /** Single-use activity-gold codes; only their sha256 is kept. */
-export const ACTIVITY_CODES = ['HD2026A', 'HD2026B'] as const
+const ACTIVITY_CODES = ['HD2026A', 'HD2026B'] as const
 export const activityCodeHashes = (): string[] => ACTIVITY_CODES.map((c) => digest(c))
 
 function sampleStore(db: Db): void {

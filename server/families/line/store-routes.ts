@@ -7,10 +7,10 @@ import { fen } from '../../money.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { moveStoreBalance, StoreLogFrom, StoreLogType, storeOnly } from './stores.ts'
 
-export const MAX_RED_BAG_HOURS = 24
+const MAX_RED_BAG_HOURS = 24
 
 /** The instructions; one fragment a browser must not run, as shops' texts may carry. */
-export const RED_BAG_RULES = `<h3>红包金投放说明</h3>
+const RED_BAG_RULES = `<h3>红包金投放说明</h3>
 <p>1. 红包金从门店账户余额中扣除，投放后不可撤回。</p>
 <p>2. 每个红包至少0.01元，投放时长为1到24小时，到期未领完的红包金退回门店余额。</p>
 <p>3. 投放期间，门店在商圈列表中按<b>最高红包金</b>展示。</p>

@@ -26,7 +26,7 @@ export const StoreLogFrom = { RECHARGE: 1, TAKINGS: 2, WITHDRAWAL: 3, RED_PACKET
 export const StoreLogType = { IN: 1, OUT: 2 } as const
 
 /** `is_line_shop` of an approved store. */
-export const APPROVED_STORE = 2
+const APPROVED_STORE = 2
 
 export function storeOfMember(db: Db, memberId: number): StoreRow | undefined {
   return sql<[number], StoreRow>(db, 'SELECT * FROM line_stores WHERE keeper_id = ?').get(memberId)

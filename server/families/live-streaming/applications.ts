@@ -14,8 +14,8 @@ import { ownUploadPath } from '../upload/routes.ts'
 import { hostById, hostRecord, makeHost, pushAddress } from './hosts.ts'
 
 export const LIVE_FEE_FEN = 9900
-export const PAYMENT_KIND = 'live_fee'
-export const CheckType = { REVIEW: 0, APPROVED: 1, REFUSED: 2 } as const
+const PAYMENT_KIND = 'live_fee'
+const CheckType = { REVIEW: 0, APPROVED: 1, REFUSED: 2 } as const
 const ID_CARD = /^\d{17}[\dXx]$/
 const INTRO_MAX = 500
 

@@ -12,9 +12,9 @@ import { listRecord, type GoodsRow } from '../supply/goods.ts'
 import { hostById, hostGoods } from './hosts.ts'
 
 /** Most goods one room offers. */
-export const MAX_ROOM_GOODS = 50
+const MAX_ROOM_GOODS = 50
 
-export const SAMPLE_GIFTS = [
+const SAMPLE_GIFTS = [
   { id: 1, name: '小红心', image: samplePicture('gift-heart'), coin: 1 },
   { id: 2, name: '棒棒糖', image: samplePicture('gift-candy'), coin: 5 },
   { id: 3, name: '小橙舟', image: samplePicture('gift-boat'), coin: 20 },

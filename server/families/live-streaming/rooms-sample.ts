@@ -17,7 +17,7 @@ interface RoomSample {
   chat?: string[]
 }
 
-export const ROOM_SAMPLE: readonly RoomSample[] = [
+const ROOM_SAMPLE: readonly RoomSample[] = [
   { mobile: '13600000001', nickname: '小美', live_cate_id: 1, picture: 'live-room-1', raise_num: 12800, live: true, goods: [101, 503], chat: ['口红色号有哪些？', '今天全场满99减20哦'] },
   { mobile: '13600000002', nickname: '安安护肤', live_cate_id: 1, picture: 'live-room-2', raise_num: 5400, live: false, goods: [501] },
   { mobile: '13600000003', nickname: '阿杰穿搭', live_cate_id: 2, picture: 'live-room-3', raise_num: 8600, live: true, goods: [205, 504] },

@@ -13,13 +13,13 @@ import { ENDED_KEPT_MS, sendLiveFile, type Broadcast } from '../../media/live-sa
 import type { HostRow } from './hosts.ts'
 
 /** Room categories, keyed "1".."n": tab i shows category i + 1. */
-export const LIVE_CATES: Record<string, string> = { 1: '美妆个护', 2: '服饰鞋包', 3: '美食生鲜', 4: '数码家电' }
+const LIVE_CATES: Record<string, string> = { 1: '美妆个护', 2: '服饰鞋包', 3: '美食生鲜', 4: '数码家电' }
 /** The platforms a host sells on, as the application form numbers them. */
-export const TERRACE_TYPES: Record<string, string> = { 1: '淘宝', 2: '拼多多', 3: '京东' }
+const TERRACE_TYPES: Record<string, string> = { 1: '淘宝', 2: '拼多多', 3: '京东' }
 
 /** The room's last messages that a poll answers. */
-export const MESSAGES_SHOWN = 50
-export const MAX_MESSAGE_CHARS = 200
+const MESSAGES_SHOWN = 50
+const MAX_MESSAGE_CHARS = 200
 
 const ON_AIR = '直播中'
 const OFF_AIR = '未开播'

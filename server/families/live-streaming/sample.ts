@@ -4,7 +4,7 @@ import { LIVE_FEE_FEN } from './applications.ts'
 import { newPushKey } from './hosts.ts'
 
 /** The two single-use activation codes of the sample (kept only as their digest). */
-export const SAMPLE_CODES = ['ZB2026A', 'ZB2026B']
+const SAMPLE_CODES = ['ZB2026A', 'ZB2026B']
 
 // 13800000000 (member 1) is an approved host of room category 1 with three
 // goods; nobody else has applied.

@@ -99,7 +99,7 @@ function newNumber(db: Db, column: 'order_sn' | 'order_number', prefix: string):
   }
 }
 
-export function orderRecord(request: FastifyRequest, o: OrderRow, lines: GoodsLine[], team = false) {
+function orderRecord(request: FastifyRequest, o: OrderRow, lines: GoodsLine[], team = false) {
   return {
     id: o.id,
     order_sn: o.order_sn,
@@ -128,7 +128,7 @@ function linesOf(db: Db, orderId: number): GoodsLine[] {
 }
 
 /** Gives a line's held stock back (or takes it, with a negative count). */
-export function restock(db: Db, l: { goods_id: number; spec_key: string; goods_num: number }): boolean {
+function restock(db: Db, l: { goods_id: number; spec_key: string; goods_num: number }): boolean {
   const done = l.spec_key
     ? sql<[number, number, string, number]>(db, 'UPDATE supply_sku SET store_count = store_count + ? WHERE goods_id = ? AND key = ? AND store_count + ? >= 0').run(
         l.goods_num,

@@ -10,7 +10,7 @@ import { readInput, text } from '../../input.ts'
 import { yuan } from '../../money.ts'
 import { Code, fail, ok } from '../../reply.ts'
 
-export const PAYMENT_TTL_S = 30 * 60
+const PAYMENT_TTL_S = 30 * 60
 
 interface Payment {
   id: number
@@ -24,7 +24,7 @@ interface Payment {
 }
 
 /** Marks the kind's order paid inside the payment's transaction; false refuses. */
-export type Settle = (db: Db, orderId: number, amountFen: number) => boolean
+type Settle = (db: Db, orderId: number, amountFen: number) => boolean
 export interface PaymentKind {
   settle: Settle
   /** the number the cashier shows */

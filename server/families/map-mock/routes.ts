@@ -11,11 +11,11 @@ export const DEV_GEOCODER_KEY = 'CZDEV-GEO01-STAND-IN000-LOCAL-00000'
 /** Farther than this from every sample address, only the city is named. */
 const NEAR_M = 3000
 
-export function geocoderKey(): string {
+function geocoderKey(): string {
   return process.env.GEOCODER_KEY || DEV_GEOCODER_KEY
 }
 
-export function addressNear(lat: number, lng: number): string {
+function addressNear(lat: number, lng: number): string {
   let best = { d: Infinity, address: '' }
   for (const [, , , address, sLng, sLat] of STATIONS) {
     const d = metresBetween(lng, lat, sLng, sLat)

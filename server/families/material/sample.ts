@@ -5,7 +5,7 @@ import { CLIPS } from '../../media/clips.ts'
 import { sampleItemId } from '../coalition/sample.ts'
 
 /** [id, tab label, second name, the home category its goods come from] */
-export const VIDEO_CATEGORIES: [id: number, dyCatName: string, catName: string, cid: number][] = [
+const VIDEO_CATEGORIES: [id: number, dyCatName: string, catName: string, cid: number][] = [
   [11, '女装', '服饰鞋包', 1],
   [12, '美妆', '美妆个护', 3],
   [13, '美食', '食品饮料', 4],
@@ -13,7 +13,7 @@ export const VIDEO_CATEGORIES: [id: number, dyCatName: string, catName: string, 
   [15, '家居', '家居日用', 7],
   [16, '运动', '运动户外', 8],
 ]
-export const VIDEOS_PER_CATEGORY = 4
+const VIDEOS_PER_CATEGORY = 4
 
 export function sample(db: Db): void {
   let n = 0

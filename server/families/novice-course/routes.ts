@@ -5,7 +5,7 @@ import { paging } from '../../input.ts'
 import { paged } from '../../reply.ts'
 import { CLIPS, clipSource } from '../../media/clips.ts'
 
-export const COURSE_TITLES = [
+const COURSE_TITLES = [
   '第一课：认识橙舟之家',
   '第二课：注册与绑定邀请码',
   '第三课：领券购物省钱',

@@ -18,9 +18,9 @@ import { SMALL_SHOP_MARKUP } from '../supply/goods.ts'
 import { isOwnUpload, readUpload, uploadName } from '../upload/routes.ts'
 import { SaleState, markedUpFen, markupOf, shareOf } from './shelf.ts'
 
-export const MAX_ANNOUNCEMENT = 100
-export const MAX_SHOP_NAME = 20
-export const MAX_ACTIVITY_DESCRIBE = 100
+const MAX_ANNOUNCEMENT = 100
+const MAX_SHOP_NAME = 20
+const MAX_ACTIVITY_DESCRIBE = 100
 const MAX_REMARK = 200
 
 interface ShelfRow {
@@ -72,7 +72,7 @@ interface ShopRow {
 }
 
 /** The member's store, made on first use with the nickname and sample figures. */
-export function shopOf(db: Db, member: Member, now: number): ShopRow {
+function shopOf(db: Db, member: Member, now: number): ShopRow {
   const seed = member.id * 7
   sql(
     db,

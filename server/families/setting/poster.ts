@@ -2,11 +2,11 @@
 // code and a QR code of the registration link that carries it.
 import QRCode from 'qrcode'
 
-export const POSTER_WIDTH = 600
-export const POSTER_HEIGHT = 960
+const POSTER_WIDTH = 600
+const POSTER_HEIGHT = 960
 
 /** One path of the QR code's dark modules, one unit per module. */
-export function qrPath(text: string): { size: number; d: string } {
+function qrPath(text: string): { size: number; d: string } {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
   const { size, data } = qr.modules
   let d = ''

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context.ts'
 
-export const SITES: Record<string, string> = {
+const SITES: Record<string, string> = {
   item: '淘宝商品',
   coupon: '淘宝领券',
   channel: '淘宝频道活动',
@@ -21,7 +21,7 @@ function escapeHtml(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-export function standInPage(site: string, query: Record<string, string>): string {
+function standInPage(site: string, query: Record<string, string>): string {
   const rows = Object.entries(query)
     .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`)
     .join('')

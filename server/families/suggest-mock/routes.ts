@@ -10,7 +10,7 @@ const ENDINGS = ['', '推荐', '官方旗舰店', '新款', '包邮', '礼盒装
 const MAX_WORDS = 8
 const MAX_TYPED = 50
 
-export function suggestionsFor(typed: string): string[] {
+function suggestionsFor(typed: string): string[] {
   const q = typed.trim().slice(0, MAX_TYPED)
   if (!q) return []
   const words = [...WORDS.filter((w) => w.startsWith(q)), ...ENDINGS.map((e) => q + e)]

@@ -4,7 +4,7 @@ import { fen } from '../../money.ts'
 import { CATALOGUE, type SampleGroup } from './catalogue.ts'
 
 /** The groups in the order the app reads them (an object by ascending numeric key). */
-export function groupsInOrder(spec: SampleGroup[] | Record<string, SampleGroup> | undefined): SampleGroup[] {
+function groupsInOrder(spec: SampleGroup[] | Record<string, SampleGroup> | undefined): SampleGroup[] {
   if (!spec) return []
   if (Array.isArray(spec)) return spec
   return Object.keys(spec)

@@ -10,7 +10,7 @@ import { memberById } from '../cis/members.ts'
 import { teamOf, type TeamMember } from './tree.ts'
 
 /** `type` of "/wap/Team/teamMemberList". */
-export const TeamFilter = { DIRECT: 1, ALL: 2, TODAY: 3, YESTERDAY: 4, INDIRECT: 5 } as const
+const TeamFilter = { DIRECT: 1, ALL: 2, TODAY: 3, YESTERDAY: 4, INDIRECT: 5 } as const
 
 const DAY_S = 86400
 

@@ -19,7 +19,7 @@ interface TeamSample {
 }
 
 /** The sample team, inviters before those they invited. */
-export const TEAM_SAMPLE: readonly TeamSample[] = [
+const TEAM_SAMPLE: readonly TeamSample[] = [
   { mobile: '13700000101', nickname: '林小满', picture: 'avatar-team-1', level_type: 1, order_num: 3, inviter: 2, joined: 'today' },
   { mobile: '13700000102', nickname: '陈晓', picture: 'avatar-team-2', level_type: 2, order_num: 12, inviter: 2, joined: 'yesterday' },
   { mobile: '13700000103', nickname: '王芳', picture: 'avatar-team-3', level_type: 3, order_num: 31, inviter: 2, joined: 12 },

@@ -4,7 +4,7 @@
 import { sql, type Db } from '../../db.ts'
 
 /** How far down a team is followed; also ends a loop of inviter links. */
-export const TEAM_DEPTH = 10
+const TEAM_DEPTH = 10
 
 export interface TeamMember {
   id: number

@@ -52,7 +52,7 @@ export async function readUpload(dataDir: string, name: string): Promise<{ buf: 
 }
 
 /** The picture format by its magic bytes, or null. */
-export function imageKind(buf: Buffer): Ext | null {
+function imageKind(buf: Buffer): Ext | null {
   const ascii = (from: number, to: number) => buf.subarray(from, to).toString('latin1')
   if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg'

@@ -27,7 +27,7 @@ export function regionPath(codes: readonly string[]): RegionRow[] | null {
  * "城区" added under municipal districts (whose parent is itself a county-level
  * row). An ordinary county named 城区 sits under a prefecture (code xxxx00).
  */
-export function isTableLevel(row: RegionRow, depth: number): boolean {
+function isTableLevel(row: RegionRow, depth: number): boolean {
   return (depth > 0 && row.ParentId === '86') || (row.Name === '城区' && !row.ParentId.endsWith('00'))
 }
 

@@ -8,7 +8,7 @@ import { Code, fail, ok, paged, type ApiResponse } from '../../reply.ts'
 import { regionPath, writtenNames } from './regions.ts'
 
 /** A row of `addresses`. */
-export interface Address {
+interface Address {
   id: number
   member_id: number
   consignee: string
@@ -31,7 +31,7 @@ const ADDRESS_MAX = 120
 const MOBILE = /^\d{11}$/
 
 /** An address as the app reads it: the owner left out, the whole line written out. */
-export function addressRow(a: Address): Record<string, unknown> {
+function addressRow(a: Address): Record<string, unknown> {
   const { member_id: _owner, ...row } = a
   const path = regionPath([a.province, a.city, a.district, a.street])
   // A row whose codes the table no longer has keeps the names it was saved with.

@@ -24,7 +24,7 @@ export const BANKS: readonly Bank[] = [
   { bankCode: 'SPDB', bankName: '浦发银行' },
 ]
 
-export interface City {
+interface City {
   id: string
   title: string
 }

@@ -5,7 +5,7 @@ import { digest } from '../../digest.ts'
 
 export const GRANT_TTL_S = 2 * 3600
 /** grants kept at most; the oldest go first */
-export const MAX_GRANTS = 1000
+const MAX_GRANTS = 1000
 
 export interface Grant {
   openid: string
@@ -14,7 +14,7 @@ export interface Grant {
 }
 
 /** The same account always gets the same open id on this installation. */
-export function openidOf(db: Db, account: string): string {
+function openidOf(db: Db, account: string): string {
   const secret = sql<[], string>(db, 'SELECT secret FROM wx_install WHERE id = 1').pluck().get()
   if (!secret) throw new Error('the WeChat stand-in has no installation key')
   return 'o' + createHmac('sha256', secret).update(account).digest('base64url').slice(0, 27)

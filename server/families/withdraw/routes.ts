@@ -13,7 +13,7 @@ import { shownTime } from '../push-record/routes.ts'
 import { cardOf } from '../user-bank/routes.ts'
 
 /** A repeated apply of the same amount within this many seconds is the first one again. */
-export const REPEAT_WINDOW = 10
+const REPEAT_WINDOW = 10
 
 const TIP =
   '<p>1. 每次提现金额不低于<b>1元</b>，提现申请将在1-3个工作日内审核。</p>' +

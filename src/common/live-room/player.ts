@@ -2,7 +2,7 @@
 // where the browser plays HLS, else through hls.js (loaded only here, with
 // the watching pages), any other address as a plain source.
 
-export type PlayerKind = 'none' | 'native' | 'hls.js' | 'plain'
+type PlayerKind = 'none' | 'native' | 'hls.js' | 'plain'
 
 export interface PlayerHandle {
   kind: PlayerKind
@@ -12,7 +12,7 @@ export interface PlayerHandle {
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl'
 
-export function isHlsAddress(url: string): boolean {
+function isHlsAddress(url: string): boolean {
   return /\.m3u8($|[?#])/i.test(url)
 }
 

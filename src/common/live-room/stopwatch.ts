@@ -2,7 +2,7 @@
 // start. Each 10 ms tick reads the clock rather than counting ticks, so a
 // throttled or hidden page still shows the right time when it draws again.
 
-export const STOPWATCH_TICK_MS = 10
+const STOPWATCH_TICK_MS = 10
 
 /** "h : m : s : cc" without leading zeros; hours wrap at 24. */
 export function stopwatchText(elapsedMs: number): string {

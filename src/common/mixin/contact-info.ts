@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { fetchAnswer } from '@/utils/request'
 
-export interface ContactInfo {
+interface ContactInfo {
   banner?: string
   weixin?: string
   weixinQrcode?: string

@@ -7,13 +7,13 @@ import { isOk, fetchAnswer } from '@/utils/request'
 import { isRecord } from '@/utils/record'
 
 /** `data` of "/wap/Withdraw/withdrawConfig". */
-export interface WithdrawConfig {
+interface WithdrawConfig {
   amount?: string | number
   tip?: string
 }
 
 /** The part of `data.bank` of "/wap/UserBank/bankInfo" the page shows. */
-export interface BankInfo {
+interface BankInfo {
   bank_name?: string | null
   card_id?: string | number | null
 }

@@ -85,7 +85,7 @@ describe('image-picker', () => {
 
   it('with count 1 the add tile goes as soon as a picture is chosen and comes back on delete', async () => {
     const up = controlledUpload()
-    const { w, addTile, tiles } = setup({ count: 1, column: '3' })
+    const { addTile, tiles } = setup({ count: 1, column: '3' })
     expect(addTile().exists()).toBe(true)
     await addTile().trigger('click')
     await flushPromises()

@@ -5,7 +5,7 @@ import type { InjectionKey } from 'vue'
 import type { RequestApi } from '@/utils/request'
 
 /** The room's socket, once a page opens one. */
-export interface RoomSocket {
+interface RoomSocket {
   emit(event: string, payload: unknown): void
 }
 

@@ -9,7 +9,7 @@ import { TAB_NAMES, type TabName } from '../../store/tabs'
 export const MORE_ICON = '/static/home/more.png'
 
 /** The first frame's pictures when the host opens on `tab`. */
-export function firstFramePictures(tab: TabName): string[] {
+function firstFramePictures(tab: TabName): string[] {
   return tab === 'home' ? [MORE_ICON] : []
 }
 

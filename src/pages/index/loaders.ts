@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { isOk, type ApiResponse } from '@/utils/request'
 
 /** `action` of "/wap/Bases/Category". */
-export const CategoryAction = { HOME: 1, BUSINESS: 2 } as const
+const CategoryAction = { HOME: 1, BUSINESS: 2 } as const
 
 export default defineComponent({
   methods: {

@@ -8,7 +8,7 @@ import { formatYuan, sumOf, times, toBig } from '@/utils/money'
 import { isNonZero } from '@/utils/record'
 import type { RootState } from '@/store'
 
-export type MallType = 1 | 2 | 3
+type MallType = 1 | 2 | 3
 
 /** The fields kept of a row of "/wap/UserCart/cartList". */
 export interface CartItem {
@@ -27,7 +27,7 @@ export interface CartItem {
 }
 
 /** `data` of "/wap/MallOrder/userMallSetting"; numbers or numeral texts. */
-export interface MallSetting {
+interface MallSetting {
   coupon_deduction_rate: number | string
   incentive_deduction_rate: number | string
   user_coupon_amount: number | string

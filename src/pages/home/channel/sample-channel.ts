@@ -7,7 +7,7 @@ import pagination from '@/common/mixin/pagination'
 import { goodsDetailUrl } from '@/common/goods'
 import { NEARBY_SHOPS, SHOP_LIST_URL } from '@/common/shops'
 
-export const SAMPLE_GOODS = Object.freeze({
+const SAMPLE_GOODS = Object.freeze({
   picture: '/static/business/rangking/v2_qaob10.jpg',
   title: '商品标题商品标题商品标题商品标题商品标题商品标题商品标题',
   shopName: '橙舟优选旗舰店',

@@ -33,15 +33,6 @@ export interface GasStationPrices {
   oilPriceList: OilPrice[]
 }
 
-export interface FuelOrder {
-  gasName: string
-  orderStatusName: string
-  orderId: string
-  orderTime: string
-  payType: string
-  amountPay: number | string
-}
-
 export const OIL_TYPE_NAMES: Record<string, string> = { 1: '汽油', 2: '柴油', 3: 'LNG', 4: 'CNG' }
 
 /** The grade chips; -20 stands twice among the diesel grades. */
@@ -60,7 +51,7 @@ export const FUEL_SORTS: ReadonlyArray<{ name: string; type: number }> = [
 ]
 
 /** Farthest distance (m) from which a member may pay at a station. */
-export const NEAR_LIMIT_M = 2000
+const NEAR_LIMIT_M = 2000
 
 export const STATIONS = '/wap/Coalition/CzbQueryGasInfoList'
 export const STATION_DETAIL = 'pages/home/oil/gasStationDetails/gasStationDetails'

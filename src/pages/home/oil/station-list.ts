@@ -9,14 +9,14 @@ import { DEFAULT_GRADE, FUEL_ORDERS, FUEL_SORTS, STATION_DETAIL, isNear, oilNoOf
 
 export type FilterPanel = '' | 'grade' | 'sort'
 
-export interface StationQuery {
+interface StationQuery {
   longitude: number
   latitude: number
   oilNo: number | string
   type: number
 }
 
-export const ADDRESS_KEY = 'LocateTheAddress'
+const ADDRESS_KEY = 'LocateTheAddress'
 
 export default defineComponent({
   data() {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { parseUrl, platform } from '@/platform'
+import { parseUrl } from '@/platform'
 import { createAppStore } from '@/store'
 import { fakeBackend, fakeFeedback, flushPromises, holdRequests, mountApp, type FakeBackend } from '@/test-utils'
 import Page from '@/components/page/page.vue'

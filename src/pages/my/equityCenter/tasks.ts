@@ -17,7 +17,7 @@ export interface RightCenterInfo {
   [field: string]: unknown
 }
 
-export interface TaskDef {
+interface TaskDef {
   /** caption: `lead` + the target + `unit` */
   lead: string
   unit: string

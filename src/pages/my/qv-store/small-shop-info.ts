@@ -3,7 +3,7 @@
 // what it showed.
 import { defineComponent } from 'vue'
 
-export interface SmallShopInfo {
+interface SmallShopInfo {
   path?: string
   name?: string
   announcement?: string
