@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { loginToken, openPhone, openSignedIn, PHONE, toast, topPage, topRoute, useApp } from './harness'
+import { PHONE } from './browser'
+import { loginToken, openPhone, openSignedIn, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
