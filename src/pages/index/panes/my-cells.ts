@@ -8,7 +8,7 @@ export interface FigureCell {
   url?: string
 }
 
-import type { IconCell as ToolCell } from '@/components/cell-card/cell-card.vue'
+import type { IconCell as ToolCell } from '@/components/cell-card/icon-cell'
 
 export interface ToolCard {
   title: string

@@ -1,0 +1,6 @@
+export interface IconCell {
+  label: string
+  icon: string
+  /** route with its query, pushed on the page stack */
+  url: string
+}
