@@ -1,7 +1,7 @@
 // The two-level goods category tree, kept on the device under "pList". The tab
 // host and the category page both fill it through this one routine.
 import { platform } from '@/platform'
-import { get, post, isOk } from '@/utils/request'
+import { get, post, isOk, fetchAnswer, fetchData } from '@/utils/request'
 import { isRecord } from '@/utils/record'
 
 const CATEGORY_TREE_KEY = 'pList'
@@ -37,32 +37,23 @@ export function readCategoryTree(): CategoryParent[] | null {
 }
 
 async function fetchTree(): Promise<CategoryParent[]> {
-  let parents: CategoryParent[]
-  try {
-    const res = await get('/wap/Bases/get_parent_cate_list')
-    if (!isOk(res) || !Array.isArray(res.data)) return []
-    parents = asParents(res.data)
-  } catch {
-    // The request layer has shown its notice; the next load tries again.
-    return []
-  }
+  // After a refusal or a lost request the next load tries again.
+  const list = await fetchData(get('/wap/Bases/get_parent_cate_list'))
+  if (!Array.isArray(list)) return []
+  const parents = asParents(list)
   // An empty answer is not kept, or the tree would never be filled later.
   if (!parents.length) return []
 
   let complete = true
   for (const parent of parents) {
-    try {
-      const res = await post('/wap/Bases/get_child_cate_list', { pid_cat_id: parent.id })
-      if (isOk(res) && Array.isArray(res.data)) {
-        parent.sList = res.data.filter(isRecord) as CategoryChild[]
-      } else {
-        complete = false
-      }
-    } catch {
-      // One retry notice is enough: the rest waits for the next load.
-      complete = false
-      break
+    const res = await fetchAnswer(post('/wap/Bases/get_child_cate_list', { pid_cat_id: parent.id }))
+    if (isOk(res) && Array.isArray(res!.data)) {
+      parent.sList = res!.data.filter(isRecord) as CategoryChild[]
+      continue
     }
+    complete = false
+    // One retry notice is enough: the rest waits for the next load.
+    if (!res) break
   }
   // A tree with holes is shown but not kept, so the next load completes it.
   if (complete) platform.setStorage(CATEGORY_TREE_KEY, JSON.stringify(parents))

@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { Rule } from '@/utils/validate'
+import { fetchAnswer } from '@/utils/request'
 
 const textOf = (res: { data?: { info?: unknown } } | null | undefined): string => {
   const info = res?.data?.info
@@ -24,17 +25,16 @@ export default defineComponent({
      * already shown the request layer's dialog.
      */
     async fetchAgreements(): Promise<boolean> {
-      try {
-        // The answers' codes are not read: a refused text is simply empty.
-        const privacy = await this.post('/wap/Setting/privacyPolicy', {})
-        const user = await this.post('/wap/Setting/userAgreement', {})
-        this.privacyPolicy = textOf(privacy)
-        this.userAgreement = textOf(user)
-        return true
-      } catch {
+      // The answers' codes are not read: a refused text is simply empty.
+      const privacy = await fetchAnswer(this.post('/wap/Setting/privacyPolicy', {}))
+      const user = privacy && (await fetchAnswer(this.post('/wap/Setting/userAgreement', {})))
+      if (!privacy || !user) {
         platform.devLog('common/mixin/agreement.ts', 'agreement texts not loaded')
         return false
       }
+      this.privacyPolicy = textOf(privacy)
+      this.userAgreement = textOf(user)
+      return true
     },
     async loadAgreements(): Promise<void> {
       await this.fetchAgreements()

@@ -69,18 +69,13 @@ export default defineComponent({
       if (this.applying) return
       this.form.pay_password = text
       this.applying = true
-      try {
-        const res = await this.post('/wap/Withdraw/withdrawApply', { amount: this.form.amount, pay_password: this.form.pay_password })
-        if (isOk(res)) {
-          this.success(res, '提现成功')
-          this.form.amount = 0
-          await this.fetchConfig()
-        }
-      } catch {
-        // Network failure: the dialog has shown; the page stays as it was.
-      } finally {
-        this.applying = false
+      const res = await fetchAnswer(this.post('/wap/Withdraw/withdrawApply', { amount: this.form.amount, pay_password: this.form.pay_password }))
+      if (isOk(res)) {
+        this.success(res, '提现成功')
+        this.form.amount = 0
+        await this.fetchConfig()
       }
+      this.applying = false
     },
   },
 })

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { createTestStore, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
 import { groupsOf } from '@/common/mall'
-import SkuPopup, { INVITE_TEXT } from './sku-popup.vue'
+import SkuPopup from './sku-popup.vue'
+import { INVITE_TEXT } from './sku-choice'
 
 const RECORD = { goods_id: 7, sell_price: '99.00', original_img: 'https://img.test/7.png', store_count: 40 }
 const ROWS = [

@@ -3,7 +3,7 @@
 // store as it was (the request layer has already told the member).
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { isOk, type ApiResponse } from '@/utils/request'
+import { isOk, fetchAnswer, type ApiResponse } from '@/utils/request'
 
 /** `action` of "/wap/Bases/Category". */
 const CategoryAction = { HOME: 1, BUSINESS: 2 } as const
@@ -29,12 +29,9 @@ export default defineComponent({
       await this.loadCategory(CategoryAction.BUSINESS, 'initBusinessCategory')
     },
     async loadCategory(action: number, mutation: 'initHomeCategory' | 'initBusinessCategory'): Promise<void> {
-      try {
-        const res = await this.post('/wap/Bases/Category', { action })
-        if (isOk(res)) this.$store.commit(mutation, res.data?.category)
-      } catch {
-        // Left empty until a new host loads.
-      }
+      const res = await fetchAnswer(this.post('/wap/Bases/Category', { action }))
+      // Left empty until a new host loads.
+      if (isOk(res)) this.$store.commit(mutation, res!.data?.category)
     },
   },
 })

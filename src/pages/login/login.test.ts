@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { platform } from '@/platform'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
-import Login, { WECHAT_LOGIN_DELAY } from './login.vue'
+import Login from './login.vue'
+import { WECHAT_LOGIN_DELAY } from './login-delay'
 import BindPhone from './bind-phone/bind-phone.vue'
 
 const FrameStub = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })

@@ -3,7 +3,7 @@
 import type { Module } from 'vuex'
 import Big from 'big.js'
 import { platform } from '@/platform'
-import { isOk, post } from '@/utils/request'
+import { isOk, post, fetchAnswer } from '@/utils/request'
 import { formatYuan, sumOf, times, toBig } from '@/utils/money'
 import { isNonZero } from '@/utils/record'
 import type { RootState } from '@/store'
@@ -173,13 +173,8 @@ export function createCartModule(): Module<CartState, RootState> {
         // The rows asked for, as they stood when the member confirmed.
         const asked = one ? [target.id as CartItem['id']] : [...state.selectedList]
         const ids = asked.join(',')
-        try {
-          // A refusal was told by the request layer; the rows stay, as on the backend.
-          if (!isOk(await post('/wap/UserCart/cartDel', { ids }))) return
-        } catch {
-          // Transport failure: the request layer showed its dialog; the rows stay.
-          return
-        }
+        // A refusal or a lost request was told by the request layer; the rows stay, as on the backend.
+        if (!isOk(await fetchAnswer(post('/wap/UserCart/cartDel', { ids })))) return
         if (one) {
           // By id, in case the list was reloaded while the dialog was open.
           const at = state.cartList.findIndex((row) => String(row.id) === String(target.id))

@@ -1,6 +1,6 @@
 // The member's delivery addresses and the one picked for the order at hand.
 import type { Module } from 'vuex'
-import { post, isOk, isCode, ResponseCode } from '@/utils/request'
+import { post, isOk, isCode, ResponseCode, fetchAnswer } from '@/utils/request'
 import { isNonZero } from '@/utils/record'
 import type { RootState } from '@/store'
 
@@ -56,14 +56,10 @@ export function createPathModule(): Module<PathState, RootState> {
     },
     actions: {
       async updatePathList({ commit }) {
-        try {
-          const res = await post('/wap/UserAddress/addressList', {})
-          // Only a real list replaces the one shown; "nothing yet" is an empty book.
-          if (isOk(res) && Array.isArray(res.data?.list)) commit('updatePathList', res.data.list)
-          else if (isCode(res, ResponseCode.NOTHING_YET)) commit('updatePathList', [])
-        } catch {
-          // The request layer has already told the member.
-        }
+        const res = await fetchAnswer(post('/wap/UserAddress/addressList', {}))
+        // Only a real list replaces the one shown; "nothing yet" is an empty book.
+        if (isOk(res) && Array.isArray(res!.data?.list)) commit('updatePathList', res!.data.list)
+        else if (isCode(res, ResponseCode.NOTHING_YET)) commit('updatePathList', [])
       },
       createPathAction({ commit }, row: UserAddress) {
         if (isDefaultRow(row)) commit('removeDefault')

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
-import Search, { HISTORY_WORD } from './search.vue'
-import AddressList, { SECTIONS } from '../address-list/address-list.vue'
+import Search from './search.vue'
+import { HISTORY_WORD } from './search-history'
+import AddressList from '../address-list/address-list.vue'
+import { SECTIONS } from '../address-list/address-sections'
 
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {

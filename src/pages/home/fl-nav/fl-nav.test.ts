@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, parseUrl } from '@/platform'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
-import FlNav, { blockAt } from './fl-nav.vue'
+import FlNav from './fl-nav.vue'
+import { blockAt } from './nav-blocks'
 
 const PARENTS = '/wap/Bases/get_parent_cate_list'
 const CHILDREN = '/wap/Bases/get_child_cate_list'

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
 import { handOver, WECHAT_AUTH } from '@/common/handover'
-import BindPhone, { BIND_DELAY } from './bind-phone.vue'
+import BindPhone from './bind-phone.vue'
+import { BIND_DELAY } from './bind-delay'
 
 const FrameStub = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const stubs = { page: FrameStub, 'send-code': true }

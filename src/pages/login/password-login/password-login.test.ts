@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
-import PasswordLogin, { PASSWORD_LOGIN_DELAY } from './password-login.vue'
+import PasswordLogin from './password-login.vue'
+import { PASSWORD_LOGIN_DELAY } from './password-login-delay'
 
 const FrameStub = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const stubs = { page: FrameStub }

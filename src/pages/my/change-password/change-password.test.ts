@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform/http'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils'
-import ChangePassword, { PASSWORD_CHANGE_DELAY } from './change-password.vue'
+import ChangePassword from './change-password.vue'
+import { PASSWORD_CHANGE_DELAY } from './password-change'
 
 const SET = '/wap/Cis/setPassword'
 const GOOD = { smscode: '1234', password: 'newpass1', confirm_password: 'newpass1' }

@@ -2,6 +2,7 @@
 // not tested: on a failure the layer has shown the message and the page keeps
 // what it showed.
 import { defineComponent } from 'vue'
+import { fetchAnswer } from '@/utils/request'
 
 interface SmallShopInfo {
   path?: string
@@ -21,16 +22,11 @@ export default defineComponent({
   },
   methods: {
     async getxdInfo(): Promise<SmallShopInfo | null> {
-      try {
-        const res = await this.post('/wap/OwnSmallShop/shopInfo', {})
-        const shop = (res?.data as { shop?: unknown } | null)?.shop
-        if (!shop || typeof shop !== 'object') return null
-        this.shop = shop as SmallShopInfo
-        return this.shop
-      } catch {
-        // The request layer has shown its dialog.
-        return null
-      }
+      const res = await fetchAnswer(this.post('/wap/OwnSmallShop/shopInfo', {}))
+      const shop = (res?.data as { shop?: unknown } | null | undefined)?.shop
+      if (!shop || typeof shop !== 'object') return null
+      this.shop = shop as SmallShopInfo
+      return this.shop
     },
   },
 })

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { axisLabel, lineChartConfig, tooltipText } from '@/common/vav-chart'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp, runHook } from '@/test-utils'
 import Log from './list/list.vue'
-import TransferIn, { vavPreview } from './transfer-in/transfer-in.vue'
+import TransferIn from './transfer-in/transfer-in.vue'
+import { vavPreview } from './transfer-in/vav-preview'
 import TransferOut from './transfer-out/transfer-out.vue'
 
 const drawn: unknown[] = []

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { fakeBackend, fakeFeedback, flushPromises, holdRequests, mountApp } from '@/test-utils'
-import Search, { HOT_WORDS } from './search.vue'
+import Search from './search.vue'
+import { HOT_WORDS } from './mall-search'
 
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp, runHook } from '@/test-utils'
 import { t } from '@/common/filters'
-import Detail, { HAND_OFF_CLOSE_DELAY, HAND_OFF_OPEN_DELAY } from './detail.vue'
+import Detail from './detail.vue'
+import { HAND_OFF_CLOSE_DELAY, HAND_OFF_OPEN_DELAY } from './hand-off-delays'
 
 const ITEM_DETAIL = '/wap/Coalition/ItemDetail'
 

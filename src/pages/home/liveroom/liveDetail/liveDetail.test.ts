@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { callHook } from '@/platform/lifecycle'
 import { fakeBackend, fakeFeedback, holdRequests, mountPages, type FakeBackend } from '@/test-utils'
 import { LIVE_ADD_MESSAGE, LIVE_MESSAGES } from '@/common/live-room/chat'
-import { PULL_URL, ROOM_GOODS } from '../components/LiveWatch.vue'
+import { PULL_URL, ROOM_GOODS } from '../components/room-goods'
 import LiveDetail from './liveDetail.vue'
 import Livedetails from '../livedetails/livedetails.vue'
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp, runHook } from '@/test-utils'
-import Evaluate, { REVIEW_BACK_DELAY } from './evaluate.vue'
+import Evaluate from './evaluate.vue'
+import { REVIEW_BACK_DELAY } from './review-form'
 
 const TAGS = '/wap/LineOrder/commentTagsList'
 const COMMENT = '/wap/LineOrder/orderComment'

@@ -1,0 +1,6 @@
+import type { TabName } from '@/store/tabs'
+
+export interface TabEntry {
+  text: string
+  name: TabName
+}

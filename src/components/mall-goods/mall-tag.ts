@@ -1,0 +1,1 @@
+export type MallTag = 'coupon' | 'incentive' | ''

@@ -1,0 +1,4 @@
+export interface SellConfirm {
+  rate: number | string
+  remark: string
+}
