@@ -8,6 +8,7 @@ import { resolve } from 'node:path'
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import multipart from '@fastify/multipart'
 import { installAuth } from './auth.ts'
+import { capConnectionsPerAddress } from './connections.ts'
 import { NO_UPDATE, nowSeconds, standInsOf, type AppContext, type Family, type StandIns } from './context.ts'
 import { DatabaseRefused, openDatabase } from './db.ts'
 import devRoutes from './dev.ts'
@@ -31,6 +32,16 @@ declare module 'fastify' {
 /** How often expired sessions, grants and limit entries are dropped. */
 const PRUNE_EVERY_MS = 10 * 60_000
 
+/** A request whose headers and body have not all arrived by then is answered 408 and closed. */
+export const REQUEST_TIMEOUT_MS = 30_000
+/**
+ * Connections one address may hold open. A browser opens at most 6 to a host,
+ * and members behind one carrier's address share it: 128 leaves room for a
+ * score of them at once, while one address can hold only a sliver of the
+ * process's open files.
+ */
+export const CONNECTIONS_PER_ADDRESS = 128
+
 export interface BuildOptions {
   dataDir: string
   /** start from the sample rows, whatever the database holds */
@@ -52,6 +63,10 @@ export interface BuildOptions {
   https?: { key: string | Buffer; cert: string | Buffer }
   /** the public address (scheme and host) links in answers are built from; see `linkBase` of images.ts */
   publicUrl?: string
+  /** `REQUEST_TIMEOUT_MS` unless given; tests give a short one */
+  requestTimeoutMs?: number
+  /** `CONNECTIONS_PER_ADDRESS` unless given */
+  connectionsPerAddress?: number
 }
 
 // Log lines carry no headers and no bodies: tokens, passwords and codes travel there.
@@ -93,13 +108,25 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         'Add --with-sample-members to do it anyway.',
     )
   }
-  const base = { logger: loggerOptions(opts.logger), logController: new RequestLog() }
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
+  const base = {
+    logger: loggerOptions(opts.logger),
+    logController: new RequestLog(),
+    requestTimeout,
+    http: {
+      // Node's own 60 s for the headers, when longer, keeps it from timing out a body at all.
+      headersTimeout: Math.min(60_000, requestTimeout),
+      // Node looks for late requests this often (30 s unless told): a late one is cut within a quarter of the time-out.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
+  }
   // The routes take both servers' requests alike; Fastify only types them apart.
   const app = (
     opts.https
       ? Fastify<Http2SecureServer>({ ...(base as object), http2: true, https: { allowHTTP1: true, ...opts.https } })
       : Fastify(base)
   ) as unknown as FastifyInstance
+  capConnectionsPerAddress(app.server, opts.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS)
 
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -184,6 +211,8 @@ export interface StartOptions {
   staticDir?: string
   logger?: boolean | object
   publicUrl?: string
+  requestTimeoutMs?: number
+  connectionsPerAddress?: number
 }
 
 export async function startServer(opts: StartOptions): Promise<{ url: string; close(): Promise<void>; app: FastifyInstance }> {

@@ -1,5 +1,8 @@
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { kit, upload } from './test-kit.ts'
+import { kit, sendMany, upload } from './test-kit.ts'
 import { shareOf } from './families/own-small-shop/shelf.ts'
 
 const LIST = '/wap/OwnSmallShop/goodsList'
@@ -11,7 +14,7 @@ const SHOP = '/wap/OwnSmallShop/shopInfo'
 const PHOTO = '/wap/OwnSmallShop/photoUpdate'
 const UPDATE = '/wap/OwnSmallShop/infoUpdate'
 const POSTER = '/wap/OwnSmallShop/OnekeyHairRingPoster'
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
+const PNG = await sharp({ create: { width: 80, height: 60, channels: 3, background: '#ff7a2f' } }).png().toBuffer()
 
 async function member(mobile = '13800000001') {
   const k = await kit()
@@ -119,7 +122,7 @@ describe('一键发圈 poster', () => {
     const svg = await k.app.inject({ method: 'GET', url: url.pathname })
     expect(svg.headers['content-type']).toMatch(/^image\/svg\+xml/)
     expect(svg.headers['access-control-allow-origin']).toBe('*')
-    expect(svg.body).toContain(`data:image/png;base64,${PNG.toString('base64')}`)
+    expect(svg.body).toMatch(/href="data:image\/jpeg;base64,/)
     expect(svg.body).toContain('集赞送好礼 &#60;b&#62;&#38;')
     expect(svg.body).not.toContain('<b>')
   })
@@ -140,5 +143,79 @@ describe('一键发圈 poster', () => {
     expect(await k.post(POSTER, { activity_url: pic, activity_describe: '' })).toMatchObject({ code: 400, msg: '请填写活动描述' })
     expect(await k.post(POSTER, { activity_url: pic, activity_describe: '字'.repeat(101) })).toMatchObject({ code: 400 })
     expect((await k.post(POSTER, { activity_url: pic, activity_describe: '字'.repeat(100) })).code).toBe(200)
+  })
+})
+
+/** The one picture a poster embeds, decoded. */
+async function embedded(svg: string) {
+  const data = /href="data:image\/jpeg;base64,([^"]+)"/.exec(svg)![1]
+  return sharp(Buffer.from(data, 'base64')).metadata()
+}
+
+describe('一键发圈 poster address, fetched by anyone', () => {
+  const make = async (k: M, picture: Buffer, describe = '集赞活动') => {
+    const pic = (await upload(k, k.token, picture, 'a.jpg', 'image/jpeg')).data.imgUrl
+    const res = await k.post(POSTER, { activity_url: pic, activity_describe: describe })
+    return { res, path: res.code === 200 ? new URL(res.data.HairRingPoster).pathname : '' }
+  }
+  const fetchPoster = (k: M, path: string) => k.app.inject({ method: 'GET', url: path })
+  const kept = (k: M) => (existsSync(join(k.dataDir, 'posters')) ? readdirSync(join(k.dataDir, 'posters')) : [])
+
+  it('embeds a large picture scaled to the 600 × 600 the poster shows, drawn once and kept as a file', async () => {
+    const k = await member()
+    // noise does not compress: close to the 5 MB an upload may be
+    const big = await sharp({ create: { width: 2400, height: 1600, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
+      .jpeg({ quality: 100 })
+      .toBuffer()
+    expect(big.length).toBeGreaterThan(3_000_000)
+    const { path } = await make(k, big)
+    const name = path.split('/').pop()!
+    expect(kept(k)).toEqual([name])
+    const answers = await sendMany(20, true, () => fetchPoster(k, path))
+    const file = readFileSync(join(k.dataDir, 'posters', name))
+    expect(file.length).toBeLessThan(400_000)
+    for (const a of answers) expect([a.statusCode, a.rawPayload.equals(file)]).toEqual([200, true])
+    expect(await embedded(answers[0].body)).toMatchObject({ width: 600, height: 600, format: 'jpeg' })
+  })
+
+  it.each([
+    ['a poster as made', 200, async () => {}],
+    ['a poster whose row is gone', 404, async (k: M) => void (await k.call('/__dev/reset'))],
+    ['a poster whose picture is gone', 404, async (k: M) => rmSync(join(k.dataDir, 'uploads'), { recursive: true })],
+    [
+      'a poster kept before posters were files',
+      200,
+      async (k: M) => {
+        rmSync(join(k.dataDir, 'posters'), { recursive: true })
+        k.db.prepare("UPDATE small_shop_posters SET link = ''").run()
+      },
+    ],
+  ])('%s answers %d', async (_what, status, change) => {
+    const k = await member()
+    const { path } = await make(k, PNG)
+    await change(k)
+    const answers = await sendMany(5, true, () => fetchPoster(k, path))
+    expect(answers.map((a) => a.statusCode)).toEqual(Array(5).fill(status))
+    if (status === 200) expect([answers[0].body.includes('集赞活动'), kept(k).length]).toEqual([true, 1])
+  })
+
+  it('makes a new poster file when the picture or the text changes, and leaves the first as it was', async () => {
+    const k = await member()
+    const first = await make(k, PNG, '集赞活动')
+    const before = (await fetchPoster(k, first.path)).body
+    const other = await sharp({ create: { width: 80, height: 60, channels: 3, background: '#4a90e2' } }).png().toBuffer()
+    const [texts, picture] = [await make(k, PNG, '满减活动'), await make(k, other, '集赞活动')]
+    const bodies = await Promise.all([first, texts, picture].map(async (p) => (await fetchPoster(k, p.path)).body))
+    expect(new Set([first.path, texts.path, picture.path]).size).toBe(3)
+    expect(bodies[0]).toBe(before)
+    expect(bodies[1]).toContain('满减活动')
+    expect(bodies[2]).not.toBe(bodies[0])
+  })
+
+  it('refuses a file that only starts like a picture', async () => {
+    const k = await member()
+    const fake = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
+    expect((await make(k, fake)).res).toMatchObject({ code: 400, msg: '活动图片无法识别，请重新上传' })
+    expect(kept(k)).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { keptLog, kit, type Kit } from './test-kit.ts'
+import { keptLog, kit, sendMany, type Kit } from './test-kit.ts'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
 const NEWCOMER = '13800000002'
@@ -25,7 +25,8 @@ let form: Record<string, unknown>
 async function start(opts: Parameters<typeof kit>[0] = {}) {
   k = await kit(opts)
   token = await k.login(NEWCOMER)
-  const [charter, shopPath, identityUp, identityDown] = await Promise.all([1, 2, 3, 4].map(() => upload(k, token)))
+  // one after another, as the page's pickers send them: a member has three uploads at once at most
+  const [charter, shopPath, identityUp, identityDown] = await sendMany(4, false, () => upload(k, token))
   // The body as the application page sends it, with the region of 越秀区 picked.
   form = {
     company: '广州小舟贸易有限公司',

@@ -75,7 +75,7 @@ export function keptLog(): { logger: { stream: Writable }; lines: string[] } {
 }
 
 /** A multipart body with one file, as the app's picture picker sends it. */
-function multipart(content: Buffer, filename: string, type: string, field = 'file') {
+export function multipart(content: Buffer, filename: string, type: string, field = 'file') {
   const boundary = '----czboundary7'
   const payload = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),

@@ -1,8 +1,12 @@
-import { readdirSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { kit, upload } from './test-kit.ts'
+import { PassThrough } from 'node:stream'
+import { kit, multipart, upload, type Kit } from './test-kit.ts'
 import { MAX_UPLOAD_BYTES } from './families/upload/routes.ts'
+
+/** Every file in the uploads folder, hidden ones too. */
+const keptFiles = (dataDir: string) => (existsSync(join(dataDir, 'uploads')) ? readdirSync(join(dataDir, 'uploads')) : [])
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
 
@@ -37,7 +41,7 @@ describe('picture upload', () => {
     const big = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)])
     const res = await upload(k, await k.login(), big)
     expect(res).toEqual({ code: 413, msg: '图片不能超过5MB', data: null })
-    expect(() => readdirSync(join(k.dataDir, 'uploads'))).toThrow()
+    expect(keptFiles(k.dataDir)).toEqual([])
   })
 
   it('answers 4005 without a token', async () => {
@@ -96,5 +100,57 @@ describe('a picture named as the member\'s own', () => {
     expect(await k.call(path, body(foreign), mine)).toEqual({ code: 400, msg, data: null })
     const own = (await upload(k, mine, PNG)).data.imgUrl as string
     expect((await k.call(path, body(own), mine)).code).toBe(200)
+  })
+})
+
+describe('uploads of one member at once and in a day', () => {
+  /** An upload whose form stays open until `finish`: the server is receiving it meanwhile. */
+  function heldUpload(k: Kit, token: string) {
+    const { payload, headers } = multipart(PNG, 'a.png', 'image/png')
+    const body = new PassThrough()
+    body.write(payload.subarray(0, payload.length - 20))
+    const answer = k.app.inject({ method: 'POST', url: '/wap/Upload/uploadImg', payload: body, headers: { ...headers, token } }).then((r) => r.json())
+    return { answer, finish: () => body.end(payload.subarray(payload.length - 20)) }
+  }
+  const DAY = 24 * 60 * 60_000
+  const keep = (k: Kit, n: number, at: number) => {
+    const id = (k.db.prepare('SELECT id FROM members WHERE mobile = ?').get('13800000001') as { id: number }).id
+    const add = k.db.prepare('INSERT INTO uploads (name, member_id, created_at) VALUES (?, ?, ?)')
+    for (let i = 0; i < n; i++) add.run(`${String(i).padStart(32, '0')}.png`, id, Math.floor(at / 1000))
+  }
+  const T0 = Date.UTC(2027, 0, 4, 2)
+
+  it.each([
+    ['a fourth while three are received', 429, async (k: Kit, me: string) => (await upload(k, me, PNG)).code],
+    ['a fourth once one of the three has ended', 200, async (k: Kit, me: string, held: ReturnType<typeof heldUpload>[]) => {
+      held[0].finish()
+      await held[0].answer
+      return (await upload(k, me, PNG)).code
+    }],
+    ['another member\'s while three are received', 200, async (k: Kit) => (await upload(k, await k.login('13800000002'), PNG)).code],
+  ])('%s: %d', async (_what, code, send) => {
+    const k = await kit({ now: () => T0 })
+    const me = await k.login()
+    const held = [heldUpload(k, me), heldUpload(k, me), heldUpload(k, me)]
+    // the three are being written to disk: each has been counted
+    while (keptFiles(k.dataDir).filter((f) => f.endsWith('.part')).length < 3) await new Promise((r) => setTimeout(r, 5))
+    const got = await send(k, me, held)
+    expect(got).toBe(code)
+    for (const h of held) h.finish()
+    expect((await Promise.all(held.map((h) => h.answer))).map((a) => a.code)).toEqual([200, 200, 200])
+  })
+
+  it.each([
+    ['the 100th picture within a day', 99, 0, 200],
+    ['the 101st picture within a day', 100, DAY - 1000, 429],
+    ['a picture a day after 100 others', 100, DAY, 200],
+  ])('%s: %d', async (_what, kept, later, code) => {
+    let now = T0
+    const k = await kit({ now: () => now })
+    keep(k, kept, T0)
+    now = T0 + later
+    const res = await upload(k, await k.login(), PNG)
+    expect(res.code).toBe(code)
+    if (code === 429) expect(res).toEqual({ code: 429, msg: '上传太频繁，请稍后再试', data: null })
   })
 })

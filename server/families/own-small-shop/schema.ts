@@ -40,4 +40,6 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   ) STRICT;`,
   `CREATE INDEX small_shop_goods_member ON small_shop_goods (member_id, is_sale, id);`,
+  // the poster's QR address, fixed when it is drawn; posters kept before draw it from their fetch
+  `ALTER TABLE small_shop_posters ADD COLUMN link TEXT NOT NULL DEFAULT '';`,
 ]

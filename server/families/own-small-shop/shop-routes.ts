@@ -1,21 +1,23 @@
 // The member's micro store: the shelf rows, the store record and its settings,
 // and the "一键发圈" activity poster. Every row is the token member's own.
 import { randomBytes } from 'node:crypto'
+import { createReadStream, existsSync } from 'node:fs'
+import { stat } from 'node:fs/promises'
+import { join } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import QRCode from 'qrcode'
 import { currentMember } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
-import { absoluteUrl, escapeXml, pictureHeaders, samplePicture } from '../../images.ts'
+import { absoluteUrl, pictureHeaders, samplePicture } from '../../images.ts'
 import { int, paging, text } from '../../input.ts'
 import { yuan } from '../../money.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
 import { chinaTime } from '../../times.ts'
 import { ownPicturePath } from '../cis/account.ts'
 import type { Member } from '../cis/members.ts'
-import { FONT } from '../setting/poster.ts'
 import { SMALL_SHOP_MARKUP } from '../supply/goods.ts'
-import { isOwnUpload, readUpload, uploadName } from '../upload/routes.ts'
+import { isOwnUpload, uploadFile, uploadName } from '../upload/routes.ts'
+import { POSTER_NAME, drawActivityPoster, keepPoster, posterDir, posterPicture } from './poster.ts'
 import { SaleState, markedUpFen, markupOf, shareOf } from './shelf.ts'
 
 const MAX_ANNOUNCEMENT = 100
@@ -96,32 +98,19 @@ function shopRecord(request: FastifyRequest, s: ShopRow): Record<string, unknown
   }
 }
 
+/** where a poster's QR code leads: the app's home */
+const APP_HOME = '/#/pages/index/index'
+
+interface PosterRow {
+  upload_name: string
+  describe: string
+  /** the QR code's address, as the member who made it reached us; empty for posters kept before it was stored */
+  link: string
+}
+
 const ACTIVITY_INTRO = {
   title: '一键发圈',
   content: '素材轻松传播，帮助客户一键把店铺活动素材内容发布至朋友圈（常用于集赞活动）。写下活动描述、上传一张活动图片，即可生成带小店二维码的活动海报，保存到相册后分享。',
-}
-
-const POSTER_NAME = /^[0-9a-f]{32}\.svg$/
-
-/** The activity poster: the member's picture, the description and a QR code of the app. */
-async function drawActivityPoster(picture: { buf: Buffer; type: string }, describe: string, link: string): Promise<string> {
-  const W = 600
-  const qr = await QRCode.toDataURL(link, { width: 180, margin: 1, errorCorrectionLevel: 'M' })
-  const lines: string[] = []
-  const chars = Array.from(describe)
-  for (let i = 0; i < chars.length && lines.length < 5; i += 20) lines.push(chars.slice(i, i + 20).join(''))
-  const textTop = 640
-  const H = textTop + lines.length * 40 + 240
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">`,
-    `<rect width="${W}" height="${H}" fill="#ffffff"/>`,
-    `<image x="0" y="0" width="${W}" height="600" preserveAspectRatio="xMidYMid slice" href="data:${picture.type};base64,${picture.buf.toString('base64')}"/>`,
-    ...lines.map((l, i) => `<text x="30" y="${textTop + i * 40}" font-size="28" fill="#333" font-family="${FONT}">${escapeXml(l)}</text>`),
-    `<image x="${W - 210}" y="${H - 210}" width="180" height="180" href="${qr}"/>`,
-    `<text x="30" y="${H - 130}" font-size="30" fill="#ff6a00" font-family="${FONT}">橙舟之家省钱app</text>`,
-    `<text x="30" y="${H - 84}" font-size="24" fill="#999" font-family="${FONT}">长按识别二维码 进店看看</text>`,
-    '</svg>',
-  ].join('')
 }
 
 export default function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -237,35 +226,62 @@ export default function shopRoutes(app: FastifyInstance, ctx: AppContext): void 
   wap(
     app,
     '/wap/OwnSmallShop/OnekeyHairRingPoster',
-    (request, input) => {
+    async (request, input) => {
       const member = currentMember(request)
       const upload = uploadName(text(input.activity_url))
       if (!upload || !isOwnUpload(db, member.id, upload)) return fail(Code.BAD_REQUEST, '请上传活动图片')
       const describe = text(input.activity_describe)
       if (!describe) return fail(Code.BAD_REQUEST, '请填写活动描述')
       if (Array.from(describe).length > MAX_ACTIVITY_DESCRIBE) return fail(Code.BAD_REQUEST, `活动描述不能超过${MAX_ACTIVITY_DESCRIBE}字`)
+      const picture = await posterPicture(uploadFile(ctx.dataDir, upload))
+      if (!picture) return fail(Code.BAD_REQUEST, '活动图片无法识别，请重新上传')
+      const link = absoluteUrl(request, APP_HOME)
       const name = `${randomBytes(16).toString('hex')}.svg`
-      sql<[string, number, string, string, number]>(
+      // Each poster made gets a name of its own: a new picture or text is a new file.
+      await keepPoster(ctx.dataDir, name, await drawActivityPoster(picture, describe, link))
+      sql<[string, number, string, string, string, number]>(
         db,
-        'INSERT INTO small_shop_posters (name, member_id, upload_name, describe, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(name, member.id, upload, describe, nowSeconds(ctx))
+        'INSERT INTO small_shop_posters (name, member_id, upload_name, describe, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(name, member.id, upload, describe, link, nowSeconds(ctx))
       return ok({ HairRingPoster: absoluteUrl(request, `/img/hair-ring/${name}`) }, '生成成功')
     },
     { memberText: true },
   )
 
+  // Posters kept before they were drawn once (or whose file is lost) are drawn
+  // on their first fetch; fetches at the same time wait for that one drawing.
+  const drawing = new Map<string, Promise<boolean>>()
+  const drawLate = (request: FastifyRequest, name: string, poster: PosterRow): Promise<boolean> => {
+    let draw = drawing.get(name)
+    if (!draw) {
+      draw = (async () => {
+        const picture = await posterPicture(uploadFile(ctx.dataDir, poster.upload_name))
+        if (!picture) return false
+        await keepPoster(ctx.dataDir, name, await drawActivityPoster(picture, poster.describe, poster.link || absoluteUrl(request, APP_HOME)))
+        return true
+      })().finally(() => drawing.delete(name))
+      drawing.set(name, draw)
+    }
+    return draw
+  }
+  const sizeOf = (file: string) => stat(file).then((s) => s.size, () => null)
+
   // A poster is made to be shared: anyone with its random name may fetch it,
-  // with CORS, so the app can download and save it.
+  // with CORS, so the app can download and save it. It is served while its
+  // row and its picture are kept, as when it was drawn on each fetch.
   app.get<{ Params: { file: string } }>('/img/hair-ring/:file', async (request, reply) => {
     const file = request.params.file
     if (!POSTER_NAME.test(file)) return reply.callNotFound()
-    const poster = sql<[string], { upload_name: string; describe: string }>(db, 'SELECT upload_name, describe FROM small_shop_posters WHERE name = ?').get(file)
-    const picture = poster ? await readUpload(ctx.dataDir, poster.upload_name) : null
-    if (!poster || !picture) return reply.callNotFound()
-    const svg = await drawActivityPoster(picture, poster.describe, absoluteUrl(request, '/#/pages/index/index'))
+    const poster = sql<[string], PosterRow>(db, 'SELECT upload_name, describe, link FROM small_shop_posters WHERE name = ?').get(file)
+    if (!poster || !existsSync(uploadFile(ctx.dataDir, poster.upload_name))) return reply.callNotFound()
+    const path = join(posterDir(ctx.dataDir), file)
+    let size = await sizeOf(path)
+    if (size === null && (await drawLate(request, file, poster))) size = await sizeOf(path)
+    if (size === null) return reply.callNotFound()
     // the picture and the QR code are embedded as data addresses
     return pictureHeaders(reply, 'image/svg+xml; charset=utf-8')
       .header('Content-Security-Policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'")
-      .send(svg)
+      .header('Content-Length', size)
+      .send(createReadStream(path))
   })
 }

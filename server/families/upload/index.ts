@@ -10,6 +10,8 @@ export default {
       member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
       created_at INTEGER NOT NULL
     ) STRICT;`,
+    // a member's uploads of the last day are counted on every upload
+    `CREATE INDEX uploads_member ON uploads (member_id, created_at);`,
   ],
   sample: () => {},
   routes,
