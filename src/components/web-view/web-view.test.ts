@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { fakeFeedback, mountApp } from '@/test-utils'
-import WebView, { sandboxFor } from './web-view.vue'
+import WebView from './web-view.vue'
+import { sandboxFor } from './frame-sandbox'
 
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { fakeBackend, fakeFeedback, flushPromises, mountApp, runHook } from '@/test-utils'
-import OfflineOrder, { OWN_ORDERS, TEAM_ORDERS } from './offline-order.vue'
+import OfflineOrder from './offline-order.vue'
+import { OWN_ORDERS, TEAM_ORDERS } from './order-lists'
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const order = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
