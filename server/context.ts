@@ -69,7 +69,7 @@ export const NO_UPDATE: AppUpdate = { isUpdate: false, action: '', note: '', url
 
 /** One endpoint family: its tables, its sample rows and its endpoints, kept together. */
 export interface Family {
-  /** folder name under server/families/, and the key of its schema version: never renamed */
+  /** the key of its schema version, stored in every database: never renamed (the stand-ins' folders were renamed, their names were not) */
   name: string
   /** ordered SQL steps for the family's tables; append-only, a step once released never changes */
   migrations: readonly string[]
