@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { kit, upload } from './test-kit.ts'
-import { shareOf } from './families/own-small-shop/shelf.ts'
+import { kit, upload } from '../../test-kit.ts'
+import { shareOf } from './shelf.ts'
 
 const LIST = '/wap/OwnSmallShop/goodsList'
 const STATUS = '/wap/OwnSmallShop/goodsSetStatus'

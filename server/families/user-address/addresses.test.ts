@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { kit, type Kit } from './test-kit.ts'
+import { kit, type Kit } from '../../test-kit.ts'
 
 const LIST = '/wap/UserAddress/addressList'
 const INFO = '/wap/UserAddress/addressInfo'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { kit } from './test-kit.ts'
+import { kit } from '../../test-kit.ts'
 
 const PREVIEW = '/wap/MallOrder/orderPreview'
 const SUBMIT = '/wap/MallOrder/orderSubmit'
