@@ -82,6 +82,13 @@ export interface Family {
   prune?(db: Db, nowSeconds: number): void
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** reached before signing in: the sign-in gate lets a request without a known token through */
+    open?: boolean
+  }
+}
+
 export type WapHandler = (request: FastifyRequest, input: Input) => ApiResponse | Promise<ApiResponse>
 
 export interface WapOptions {
@@ -89,6 +96,8 @@ export interface WapOptions {
   postOnly?: boolean
   /** the endpoint keeps text a member writes (names, addresses, notices, reviews, chat): a text with a control character is refused */
   memberText?: boolean
+  /** reached before signing in (login, registration, the texts shown there); every other /wap endpoint answers 4005 without a known token */
+  open?: boolean
 }
 
 /**
@@ -96,13 +105,16 @@ export interface WapOptions {
  * app sends GET data as a query and POST data as JSON; both arrive merged in `input`).
  */
 export function wap(app: FastifyInstance, path: string, handler: WapHandler, opts: WapOptions = {}): void {
+  // The gate reads it from the route; the 405 of a GET is open wherever the POST is.
+  const config = { open: opts.open ?? false }
   if (opts.postOnly) {
-    app.get(path, (_request, reply) => reply.code(405).header('Allow', 'POST').send(fail(Code.METHOD, '请求方式错误，请使用 POST')))
+    app.get(path, { config }, (_request, reply) => reply.code(405).header('Allow', 'POST').send(fail(Code.METHOD, '请求方式错误，请使用 POST')))
   }
   const bodyOnly = opts.postOnly ?? false
   app.route({
     method: bodyOnly ? 'POST' : ['GET', 'POST'],
     url: path,
+    config,
     handler: (request) => {
       const input = readInput(request, bodyOnly)
       if (opts.memberText && holdsControl(input)) return fail(Code.BAD_REQUEST, CONTROL_MSG)

@@ -28,10 +28,15 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     return ok(children.map((c) => ({ id: c.id, cat_name: c.cat_name, img_url: absoluteUrl(request, c.img_path) })))
   })
 
-  wap(app, '/wap/Bases/app_update', () => {
-    const { isUpdate, action, note, url } = ctx.appUpdate
-    return ok({ isUpdate, action, iOS: { note, url }, Android: { note, url } })
-  })
+  wap(
+    app,
+    '/wap/Bases/app_update',
+    () => {
+      const { isUpdate, action, note, url } = ctx.appUpdate
+      return ok({ isUpdate, action, iOS: { note, url }, Android: { note, url } })
+    },
+    { open: true },
+  )
 
   adsRoutes(app, ctx)
   keywordRoutes(app)

@@ -46,6 +46,6 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       app.log.info(`SMS code for ${maskPhone(mobile)}: ${code}`)
       return ok({}, '验证码已发送')
     },
-    { postOnly: true },
+    { postOnly: true, open: true },
   )
 }
