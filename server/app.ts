@@ -164,7 +164,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   installAuth(app, ctx)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
 
-  for (const family of families) family.routes(app, ctx)
+  // Each family is a plugin in a scope of its own, loaded in order.
+  for (const family of families) await app.register(family.routes, { ctx })
   samplePictureRoutes(app)
   clipRoutes(app)
 

@@ -1,6 +1,6 @@
 // What every endpoint family is given, what a family is made of, and the one
 // way a /wap endpoint is declared.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from './db.ts'
 import { CONTROL_MSG, holdsControl, readInput, type Input } from './input.ts'
 import type { Limits } from './limits.ts'
@@ -67,6 +67,18 @@ export interface AppContext {
 
 export const NO_UPDATE: AppUpdate = { isUpdate: false, action: '', note: '', url: '' }
 
+/** What a family's plugins are given in their options. */
+export interface FamilyOptions {
+  ctx: AppContext
+}
+
+/**
+ * A family's endpoints or switches: a Fastify plugin, registered with
+ * `app.register(plugin, { ctx })` in a scope of its own. It sees the root's
+ * hooks and decorators (the gate, the headers, `ctx`); what it adds stays in its scope.
+ */
+export type FamilyPlugin = FastifyPluginAsync<FamilyOptions>
+
 /** One endpoint family: its tables, its sample rows and its endpoints, kept together. */
 export interface Family {
   /** the key of its schema version, stored in every database: never renamed (the stand-ins' folders were renamed, their names were not) */
@@ -75,9 +87,9 @@ export interface Family {
   migrations: readonly string[]
   /** inserts the family's sample rows into a fresh database */
   sample(db: Db): void
-  routes(app: FastifyInstance, ctx: AppContext): void
-  /** the family's test switches under /__dev/; registered in development mode only, behind the switches' guard */
-  switches?(app: FastifyInstance, ctx: AppContext): void
+  routes: FamilyPlugin
+  /** the family's test switches under /__dev/; registered in development mode only, inside the switches' scope and behind its guard */
+  switches?: FamilyPlugin
   /** drops expired rows with an indexed delete; runs at start and then every few minutes */
   prune?(db: Db, nowSeconds: number): void
 }

@@ -84,7 +84,7 @@ describe('the database', () => {
 
 /** A family of the tests' own: notes of a member, with tags that point at the notes. */
 function notesFamily(steps: string[], sample: (db: Db) => void = () => {}): Family {
-  return { name: 'test-notes', migrations: steps, sample, routes: () => {} }
+  return { name: 'test-notes', migrations: steps, sample, routes: async () => {} }
 }
 
 const NOTES_V1 = `CREATE TABLE notes (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL REFERENCES members (id), body TEXT NOT NULL) STRICT;
@@ -115,7 +115,7 @@ describe('schema versions', () => {
       name: 'test-extra',
       migrations: ['CREATE TABLE extras (id INTEGER PRIMARY KEY) STRICT'],
       sample: (db) => void insert(db, 'extras', { id: 7 }),
-      routes: () => {},
+      routes: async () => {},
     }
     const v2 = await kit({ dataDir, families: [...FAMILIES, notesFamily([NOTES_V1, NOTES_V2], sampleNote), extra] })
     expect(versionOf(v2.db, 'test-notes')).toBe(2)

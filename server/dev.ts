@@ -106,7 +106,7 @@ export default function devRoutes(app: FastifyInstance, ctx: AppContext, familie
   void app.register(async (scope) => {
     scope.addHook('onRequest', onlyThisMachine)
     switchRoutes(scope, ctx, families, faults)
-    for (const family of families) family.switches?.(scope, ctx)
+    for (const family of families) if (family.switches) await scope.register(family.switches, { ctx })
   })
 }
 

@@ -150,7 +150,7 @@ describe('sign-in gate', () => {
       name: 'probe',
       migrations: [],
       sample() {},
-      routes(app: FastifyInstance) {
+      async routes(app: FastifyInstance) {
         wap(app, '/wap/Probe/open', () => ok('open'), { open: true })
         wap(app, '/wap/Probe/closed', () => ok('closed'))
       },

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext, Family } from '../../context.ts'
+import type { Family, FamilyOptions } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import footprintRoutes from './footprint-routes.ts'
 import { footprintSample } from './footprint-sample.ts'
@@ -15,7 +15,7 @@ export default {
     sample(db)
     footprintSample(db)
   },
-  routes(app: FastifyInstance, ctx: AppContext) {
+  async routes(app: FastifyInstance, { ctx }: FamilyOptions) {
     routes(app, ctx)
     footprintRoutes(app, ctx)
   },

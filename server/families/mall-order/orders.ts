@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, wap, type AppContext } from '../../context.ts'
+import { nowSeconds, wap, type AppContext, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int, text, type Input } from '../../input.ts'
@@ -300,7 +300,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: AppContext): void
 }
 
 /** The test switch that plays the warehouse. */
-export function orderSwitches(app: FastifyInstance, ctx: AppContext): void {
+export async function orderSwitches(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
   app.post('/__dev/mall_ship', (request) => {
     const id = int(((request.body ?? {}) as Record<string, unknown>).id)

@@ -7,7 +7,7 @@ import { mkdir, open, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, type AppContext } from '../../context.ts'
+import { nowSeconds, type AppContext, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { absoluteUrl, pathOf, pictureHeaders } from '../../images.ts'
 import { Code, fail, ok } from '../../reply.ts'
@@ -78,7 +78,7 @@ async function writeDurably(dir: string, name: string, buf: Buffer): Promise<voi
   }
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const dir = join(ctx.dataDir, 'uploads')
 
   app.post('/wap/Upload/uploadImg', async (request) => {
