@@ -124,7 +124,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const dataDir = resolve(opts.dataDir)
   const families = opts.families ?? FAMILIES
-  const db = openDatabase({ dataDir, families, reset: opts.reset, log: app.log })
+  const now = opts.now ?? Date.now
+  const db = openDatabase({ dataDir, families, reset: opts.reset, log: app.log, now: nowSeconds({ now }) })
   const ctx: AppContext = {
     db,
     sms: new SmsCodes(),
@@ -133,7 +134,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     standIns: standInsOf(dev, opts.standIns),
     dataDir,
     appUpdate: { ...NO_UPDATE },
-    now: opts.now ?? Date.now,
+    now,
   }
   app.decorate('ctx', ctx)
 

@@ -85,8 +85,8 @@ export interface Family {
   name: string
   /** ordered SQL steps for the family's tables; append-only, a step once released never changes */
   migrations: readonly string[]
-  /** inserts the family's sample rows into a fresh database */
-  sample(db: Db): void
+  /** inserts the family's sample rows into a fresh database, dated from `now` (unix seconds of the server's clock, `nowSeconds(ctx)`) */
+  sample(db: Db, now: number): void
   routes: FamilyPlugin
   /** the family's test switches under /__dev/; registered in development mode only, inside the switches' scope and behind its guard */
   switches?: FamilyPlugin

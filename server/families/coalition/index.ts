@@ -11,9 +11,9 @@ import { pruneStates } from './taobao-auth.ts'
 export default {
   name: 'coalition',
   migrations,
-  sample(db: Db) {
-    sample(db)
-    footprintSample(db)
+  sample(db: Db, now: number) {
+    sample(db, now)
+    footprintSample(db, now)
   },
   async routes(app: FastifyInstance, { ctx }: FamilyOptions) {
     routes(app, ctx)

@@ -19,9 +19,9 @@ async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<voi
   for (const add of ROUTE_FILES) add(app, ctx)
 }
 
-function allSamples(db: Db): void {
-  sample(db)
-  roomSample(db)
+function allSamples(db: Db, now: number): void {
+  sample(db, now)
+  roomSample(db, now)
 }
 
 export default { name: 'live-streaming', migrations: MIGRATIONS, sample: allSamples, routes, switches: applicationSwitches } satisfies Family

@@ -92,9 +92,10 @@ function previewLine(request: FastifyRequest, l: Line, i: number) {
   }
 }
 
-function newNumber(db: Db, column: 'order_sn' | 'order_number', prefix: string): string {
+/** An unused order number: the clock's last eight digits of milliseconds and six random ones. */
+function newNumber(db: Db, column: 'order_sn' | 'order_number', prefix: string, nowMs: number): string {
   for (;;) {
-    const n = prefix + String(Date.now()).slice(-8) + String(randomInt(1e6)).padStart(6, '0')
+    const n = prefix + String(nowMs).slice(-8) + String(randomInt(1e6)).padStart(6, '0')
     if (!sql<[string]>(db, `SELECT 1 FROM mall_orders WHERE ${column} = ?`).get(n)) return n
   }
 }
@@ -191,8 +192,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: AppContext): void
              VALUES (?, ?, ?, 10, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           ).run(
             member.id,
-            newNumber(db, 'order_sn', 'CZ'),
-            newNumber(db, 'order_number', ''),
+            newNumber(db, 'order_sn', 'CZ', ctx.now()),
+            newNumber(db, 'order_number', '', ctx.now()),
             p.goods_fen,
             p.total_fen,
             p.coupon_fen,
