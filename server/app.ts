@@ -151,7 +151,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const dataDir = resolve(opts.dataDir)
   const families = opts.families ?? FAMILIES
-  const db = openDatabase({ dataDir, families, reset: opts.reset, log: app.log })
+  const now = opts.now ?? Date.now
+  const db = openDatabase({ dataDir, families, reset: opts.reset, log: app.log, now: nowSeconds({ now }) })
   const ctx: AppContext = {
     db,
     sms: new SmsCodes(),
@@ -160,7 +161,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     standIns: standInsOf(dev, opts.standIns),
     dataDir,
     appUpdate: { ...NO_UPDATE },
-    now: opts.now ?? Date.now,
+    now,
   }
   app.decorate('ctx', ctx)
 
@@ -191,7 +192,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   installAuth(app, ctx)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
 
-  for (const family of families) family.routes(app, ctx)
+  // Each family is a plugin in a scope of its own, loaded in order.
+  for (const family of families) await app.register(family.routes, { ctx })
   samplePictureRoutes(app)
   clipRoutes(app)
 

@@ -13,18 +13,6 @@ import { Code, expired, fail, type ApiResponse } from './reply.ts'
 const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>
 const KEY_LEN = 32
 
-/** Endpoints a member reaches before signing in. */
-const OPEN_PATHS: ReadonlySet<string> = new Set([
-  '/wap/Cis/userLogin',
-  '/wap/Cis/userRegister',
-  '/wap/Cis/weixinLogin',
-  '/wap/Sms/sendSmsCode',
-  '/wap/Setting/userAgreement',
-  '/wap/Setting/privacyPolicy',
-  '/wap/Setting/inviteBackgroundImg',
-  '/wap/Bases/app_update',
-])
-
 declare module 'fastify' {
   interface FastifyRequest {
     /** the signed-in member, set by the gate */
@@ -72,14 +60,14 @@ export function tokenOf(request: FastifyRequest): string {
 /** The paths behind the gate: the /wap endpoints and the older /api family. */
 const GATED = ['/wap/', '/api/']
 
-/** One gate for every /wap and /api route: 4005 to a missing or unknown token, except on the open list. */
+/** One gate for every /wap and /api route: 4005 to a missing or unknown token, except on a route declared open (`wap(…, { open: true })`). */
 export function installAuth(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('member', null)
   app.addHook('preHandler', async (request, reply) => {
     const route = request.routeOptions.url
     if (!route || !GATED.some((prefix) => route.startsWith(prefix))) return
     request.member = memberForToken(ctx.db, tokenOf(request), Math.floor(ctx.now() / 1000)) ?? null
-    if (!request.member && !OPEN_PATHS.has(route)) return reply.send(expired())
+    if (!request.member && !request.routeOptions.config.open) return reply.send(expired())
   })
 }
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Guessing SMS and activation codes, as an attacker would, on a clock the test moves.
 import { describe, expect, it } from 'vitest'
 import { kit, sendMany, upload, type Answer, type Kit } from './test-kit.ts'

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Real sockets against a listening server: the time-outs are the socket's own timers.
 import { connect, type Socket } from 'node:net'
 import { describe, expect, it } from 'vitest'

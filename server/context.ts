@@ -1,6 +1,6 @@
 // What every endpoint family is given, what a family is made of, and the one
 // way a /wap endpoint is declared.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from './db.ts'
 import { CONTROL_MSG, holdsControl, readInput, type Input } from './input.ts'
 import type { Limits } from './limits.ts'
@@ -67,19 +67,38 @@ export interface AppContext {
 
 export const NO_UPDATE: AppUpdate = { isUpdate: false, action: '', note: '', url: '' }
 
+/** What a family's plugins are given in their options. */
+export interface FamilyOptions {
+  ctx: AppContext
+}
+
+/**
+ * A family's endpoints or switches: a Fastify plugin, registered with
+ * `app.register(plugin, { ctx })` in a scope of its own. It sees the root's
+ * hooks and decorators (the gate, the headers, `ctx`); what it adds stays in its scope.
+ */
+export type FamilyPlugin = FastifyPluginAsync<FamilyOptions>
+
 /** One endpoint family: its tables, its sample rows and its endpoints, kept together. */
 export interface Family {
-  /** folder name under server/families/, and the key of its schema version: never renamed */
+  /** the key of its schema version, stored in every database: never renamed (the stand-ins' folders were renamed, their names were not) */
   name: string
   /** ordered SQL steps for the family's tables; append-only, a step once released never changes */
   migrations: readonly string[]
-  /** inserts the family's sample rows into a fresh database */
-  sample(db: Db): void
-  routes(app: FastifyInstance, ctx: AppContext): void
-  /** the family's test switches under /__dev/; registered in development mode only, behind the switches' guard */
-  switches?(app: FastifyInstance, ctx: AppContext): void
+  /** inserts the family's sample rows into a fresh database, dated from `now` (unix seconds of the server's clock, `nowSeconds(ctx)`) */
+  sample(db: Db, now: number): void
+  routes: FamilyPlugin
+  /** the family's test switches under /__dev/; registered in development mode only, inside the switches' scope and behind its guard */
+  switches?: FamilyPlugin
   /** drops expired rows with an indexed delete; runs at start and then every few minutes */
   prune?(db: Db, nowSeconds: number): void
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** reached before signing in: the sign-in gate lets a request without a known token through */
+    open?: boolean
+  }
 }
 
 export type WapHandler = (request: FastifyRequest, input: Input) => ApiResponse | Promise<ApiResponse>
@@ -89,6 +108,8 @@ export interface WapOptions {
   postOnly?: boolean
   /** the endpoint keeps text a member writes (names, addresses, notices, reviews, chat): a text with a control character is refused */
   memberText?: boolean
+  /** reached before signing in (login, registration, the texts shown there); every other /wap endpoint answers 4005 without a known token */
+  open?: boolean
 }
 
 /**
@@ -96,13 +117,16 @@ export interface WapOptions {
  * app sends GET data as a query and POST data as JSON; both arrive merged in `input`).
  */
 export function wap(app: FastifyInstance, path: string, handler: WapHandler, opts: WapOptions = {}): void {
+  // The gate reads it from the route; the 405 of a GET is open wherever the POST is.
+  const config = { open: opts.open ?? false }
   if (opts.postOnly) {
-    app.get(path, (_request, reply) => reply.code(405).header('Allow', 'POST').send(fail(Code.METHOD, '请求方式错误，请使用 POST')))
+    app.get(path, { config }, (_request, reply) => reply.code(405).header('Allow', 'POST').send(fail(Code.METHOD, '请求方式错误，请使用 POST')))
   }
   const bodyOnly = opts.postOnly ?? false
   app.route({
     method: bodyOnly ? 'POST' : ['GET', 'POST'],
     url: path,
+    config,
     handler: (request) => {
       const input = readInput(request, bodyOnly)
       if (opts.memberText && holdsControl(input)) return fail(Code.BAD_REQUEST, CONTROL_MSG)

@@ -16,7 +16,8 @@ export const DB_FILE = 'backend.db'
 export interface SchemaOwner {
   name: string
   migrations: readonly string[]
-  sample(db: Db): void
+  /** `now`: unix seconds the sample rows are dated from */
+  sample(db: Db, now: number): void
 }
 
 /** A start that must not go on: the message says what to do. */
@@ -116,7 +117,7 @@ function withKeysAtEnd(db: Db, fn: () => void): void {
  * for the first time also gets its sample rows. A database written by a newer
  * backend is refused before anything changes.
  */
-function migrate(db: Db, families: readonly SchemaOwner[], log: FastifyBaseLogger): void {
+export function migrate(db: Db, families: readonly SchemaOwner[], log: FastifyBaseLogger, now: number): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (family TEXT PRIMARY KEY, version INTEGER NOT NULL CHECK (version > 0)) STRICT')
   const have = new Map(
     (db.prepare('SELECT family, version FROM schema_version').all() as { family: string; version: number }[]).map((r) => [r.family, r.version]),
@@ -149,7 +150,7 @@ function migrate(db: Db, families: readonly SchemaOwner[], log: FastifyBaseLogge
       if (from > 0) return
       try {
         db.transaction(() => {
-          family.sample(db)
+          family.sample(db, now)
           assertForeignKeys(db)
         })()
       } catch (err) {
@@ -161,7 +162,7 @@ function migrate(db: Db, families: readonly SchemaOwner[], log: FastifyBaseLogge
 }
 
 /** Every table's rows replaced by the sample rows, in one transaction. */
-export function resetToSample(db: Db, families: readonly SchemaOwner[]): void {
+export function resetToSample(db: Db, families: readonly SchemaOwner[], now: number): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_version'")
     .pluck()
@@ -170,7 +171,7 @@ export function resetToSample(db: Db, families: readonly SchemaOwner[]): void {
   withKeysAtEnd(db, () => {
     for (const table of tables) db.exec(`DELETE FROM ${quoteName(table)}`)
     if (hasSequence) db.exec('DELETE FROM sqlite_sequence')
-    for (const family of families) family.sample(db)
+    for (const family of families) family.sample(db, now)
   })
 }
 
@@ -180,6 +181,8 @@ export interface OpenOptions {
   /** start from the sample rows, whatever the file holds */
   reset?: boolean
   log: FastifyBaseLogger
+  /** unix seconds new sample rows are dated from */
+  now: number
 }
 
 /**
@@ -212,7 +215,7 @@ export function openDatabase(opts: OpenOptions): Db {
   }
   db ??= connect(file)
   try {
-    migrate(db, opts.families, opts.log)
+    migrate(db, opts.families, opts.log, opts.now)
   } catch (err) {
     db.close()
     throw err

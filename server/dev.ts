@@ -1,7 +1,7 @@
 // Test switches, registered in development mode only: injected faults, the
 // app update answer, forgetting tokens, reading sent SMS codes, a reset.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { NO_UPDATE, type AppContext, type Family } from './context.ts'
+import { NO_UPDATE, nowSeconds, type AppContext, type Family } from './context.ts'
 import { resetToSample } from './db.ts'
 import { forgetTokens } from './families/cis/sessions.ts'
 import { flag, int, readInput, text } from './input.ts'
@@ -106,7 +106,7 @@ export default function devRoutes(app: FastifyInstance, ctx: AppContext, familie
   void app.register(async (scope) => {
     scope.addHook('onRequest', onlyThisMachine)
     switchRoutes(scope, ctx, families, faults)
-    for (const family of families) family.switches?.(scope, ctx)
+    for (const family of families) if (family.switches) await scope.register(family.switches, { ctx })
   })
 }
 
@@ -150,7 +150,7 @@ function switchRoutes(app: FastifyInstance, ctx: AppContext, families: readonly 
   })
 
   app.post('/__dev/reset', () => {
-    resetToSample(ctx.db, families)
+    resetToSample(ctx.db, families, nowSeconds(ctx))
     ctx.sms.clear()
     ctx.limits.clear()
     ctx.appUpdate = { ...NO_UPDATE }

@@ -1,5 +1,23 @@
+import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
+import { wap, type Family } from './context.ts'
+import cis from './families/cis/index.ts'
+import { ok } from './reply.ts'
 import { kit } from './test-kit.ts'
+
+const EXPIRED = { code: 4005, msg: '登录已过期，请重新登录', data: null }
+
+/** Every open endpoint, with the methods it takes; the rest of /wap and /api is behind the gate. */
+const OPEN = [
+  '/wap/Bases/app_update GET POST',
+  '/wap/Cis/userLogin GET POST',
+  '/wap/Cis/userRegister GET POST',
+  '/wap/Cis/weixinLogin GET POST',
+  '/wap/Setting/inviteBackgroundImg GET POST',
+  '/wap/Setting/privacyPolicy GET POST',
+  '/wap/Setting/userAgreement GET POST',
+  '/wap/Sms/sendSmsCode GET POST',
+]
 
 const PROTECTED = [
   '/wap/Cis/userInfo',
@@ -124,6 +142,36 @@ describe('sign-in gate', () => {
     expect((await call('/wap/Cis/userLogin', { mobile: '13800000001', password: 'x' })).msg).toBe('手机号或密码错误')
     expect((await call('/wap/Cis/userRegister', { type: 1 })).code).toBe(400)
     expect((await call('/wap/Cis/weixinLogin', { openid: 'o1', access_token: 't' })).code).toBe(4003)
+  })
+
+  it('lets a request without a token through only to a route declared open', async () => {
+    const probe = {
+      name: 'probe',
+      migrations: [],
+      sample() {},
+      async routes(app: FastifyInstance) {
+        wap(app, '/wap/Probe/open', () => ok('open'), { open: true })
+        wap(app, '/wap/Probe/closed', () => ok('closed'))
+      },
+    } satisfies Family
+    const { call, login } = await kit({ families: [cis, probe] })
+    expect(await call('/wap/Probe/closed')).toEqual(EXPIRED)
+    expect((await call('/wap/Probe/open')).data).toBe('open')
+    expect((await call('/wap/Probe/closed', {}, await login())).data).toBe('closed')
+  })
+
+  it('keeps every /wap and /api route but the open ones behind the gate, whatever the method', async () => {
+    const { app } = await kit()
+    const routes = [...app.printRoutes({ commonPrefix: false }).matchAll(/ (\/(?:wap|api)\/\S+) \(([^)]+)\)/g)]
+    expect(routes.length).toBeGreaterThan(100)
+    const open = new Map<string, string[]>()
+    for (const [, url, methods] of routes) {
+      for (const method of methods.split(', ').filter((m) => m !== 'HEAD')) {
+        const res = await app.inject({ method: method as 'GET', url, ...(method === 'GET' ? {} : { payload: {} }) })
+        if (res.json().code !== EXPIRED.code) open.set(url, [...(open.get(url) ?? []), method].sort())
+      }
+    }
+    expect([...open].map(([url, methods]) => [url, ...methods].join(' ')).sort()).toEqual(OPEN)
   })
 
   it('takes the token in the token header too, as the upload sends it', async () => {

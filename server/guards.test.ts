@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { buildServer } from './app.ts'
 import { STAND_INS, standInsFrom, type StandIn } from './context.ts'
 import { sql } from './db.ts'
-import { DEV_GEOCODER_KEY } from './families/map-mock/routes.ts'
+import { DEV_GEOCODER_KEY } from './families/map-stand-in/routes.ts'
 import { kit, sendMany, tempDir, type Kit } from './test-kit.ts'
 
 const MINUTE = 60_000

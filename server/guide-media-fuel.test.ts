@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEV_GEOCODER_KEY as APP_GEOCODER_KEY } from '../src/config/services.ts'
-import { DEV_GEOCODER_KEY } from './families/map-mock/routes.ts'
+import { DEV_GEOCODER_KEY } from './families/map-stand-in/routes.ts'
 import { kit, type Kit } from './test-kit.ts'
 
 let k: Kit

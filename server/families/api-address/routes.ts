@@ -3,7 +3,7 @@
 // /wap; a member reaches only its own rows.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, type AppContext } from '../../context.ts'
+import { nowSeconds, type FamilyOptions } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { CONTROL_MSG, holdsControl, int, PHONE, readInput, text, type Input } from '../../input.ts'
 import { Code, fail, ok, type ApiResponse } from '../../reply.ts'
@@ -69,7 +69,7 @@ function shown(a: ApiAddress): Record<string, unknown> {
   return row
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
   const own = (id: number | undefined, member: number) =>
     id === undefined ? undefined : sql<[number, number], ApiAddress>(db, 'SELECT * FROM api_addresses WHERE id = ? AND member_id = ?').get(id, member)

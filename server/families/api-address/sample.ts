@@ -1,7 +1,7 @@
 // One address of 13800000001 in the older book.
 import { insert, type Db } from '../../db.ts'
 
-export function sample(db: Db): void {
+export function sample(db: Db, now: number): void {
   insert(db, 'api_addresses', {
     id: 1,
     member_id: 2,
@@ -13,6 +13,6 @@ export function sample(db: Db): void {
     area_id: '440106',
     region: '广东省-广州市-天河区',
     details: '天河路385号太古汇一座1201室',
-    created_at: Math.floor(Date.now() / 1000) - 10 * 86400,
+    created_at: now - 10 * 86400,
   })
 }

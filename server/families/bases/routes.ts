@@ -1,6 +1,6 @@
 // Category lists, the goods category tree, the banners and the app update answer.
 import type { FastifyInstance } from 'fastify'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type FamilyOptions } from '../../context.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int } from '../../input.ts'
 import { Code, fail, ok } from '../../reply.ts'
@@ -10,7 +10,7 @@ import keywordRoutes from './keyword-routes.ts'
 import distanceRoutes from './distance-routes.ts'
 import settingRoutes from './setting-routes.ts'
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   wap(app, '/wap/Bases/Category', (_request, input) => {
     const action = int(input.action)
     if (action === 1) return ok({ category: HOME_CATEGORIES })
@@ -28,10 +28,15 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
     return ok(children.map((c) => ({ id: c.id, cat_name: c.cat_name, img_url: absoluteUrl(request, c.img_path) })))
   })
 
-  wap(app, '/wap/Bases/app_update', () => {
-    const { isUpdate, action, note, url } = ctx.appUpdate
-    return ok({ isUpdate, action, iOS: { note, url }, Android: { note, url } })
-  })
+  wap(
+    app,
+    '/wap/Bases/app_update',
+    () => {
+      const { isUpdate, action, note, url } = ctx.appUpdate
+      return ok({ isUpdate, action, iOS: { note, url }, Android: { note, url } })
+    },
+    { open: true },
+  )
 
   adsRoutes(app, ctx)
   keywordRoutes(app)

@@ -2,7 +2,7 @@
 // commission (the member's withdrawable balance) and the holding.
 import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, wap, type AppContext } from '../../context.ts'
+import { nowSeconds, wap, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import type { Member } from '../cis/members.ts'
 import { paging } from '../../input.ts'
@@ -46,7 +46,7 @@ function charts(db: Db, memberId: number, now: number) {
   }
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
 
   const keepValue = (memberId: number, rate: number) =>

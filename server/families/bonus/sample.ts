@@ -6,8 +6,7 @@ import { dayOf, todayRate, valueFen } from './holding.ts'
 const DAY = 86400
 const UNITS_E4 = 100_156
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   for (let d = 13; d >= 0; d--) insert(db, 'bonus_rates', { day: dayOf(now - d * DAY), rate_e4: 12_000 + (13 - d) * 65 + (d % 3) * 20 })
   insert(db, 'bonus_holdings', { member_id: 2, units_e4: UNITS_E4 })
   for (let d = 180; d >= 1; d--) {

@@ -1,7 +1,7 @@
 // The business school: banners, classes, articles, and the like.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, wap, type AppContext } from '../../context.ts'
+import { nowSeconds, wap, type FamilyOptions } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { absoluteUrl, samplePicture } from '../../images.ts'
 import { int, paging } from '../../input.ts'
@@ -41,7 +41,7 @@ function detailOf(request: FastifyRequest, a: Article) {
 
 const NO_ARTICLE = () => fail(Code.NOT_FOUND, '文章不存在')
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
   const article = (id: number | undefined) =>
     id === undefined ? undefined : sql<[number], Article>(db, 'SELECT * FROM college_articles WHERE id = ?').get(id)

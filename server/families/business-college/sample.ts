@@ -36,9 +36,8 @@ function content(title: string, n: number): string {
 <p>更多技巧请关注商学院的每周更新。</p>${hostile}`
 }
 
-export function sample(db: Db): void {
+export function sample(db: Db, now: number): void {
   CLASSES.forEach((class_name, i) => insert(db, 'college_classes', { id: i + 1, class_name, sort: i }))
-  const now = Math.floor(Date.now() / 1000)
   const articles: [number, string][] = [...BASICS.map((t): [number, string] => [1, t]), ...OTHERS]
   articles.forEach(([class_id, title], i) => {
     const id = i + 1

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext, Family } from '../../context.ts'
+import type { Family, FamilyOptions } from '../../context.ts'
 import accountRoutes from './account.ts'
 import materialRoutes from './material-routes.ts'
 import figureRoutes from './figures-routes.ts'
@@ -8,7 +8,7 @@ import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
 import { pruneSessions } from './sessions.ts'
 
-function routes(app: FastifyInstance, ctx: AppContext): void {
+async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   signInRoutes(app, ctx)
   accountRoutes(app, ctx)
   materialRoutes(app, ctx)

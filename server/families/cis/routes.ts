@@ -8,7 +8,7 @@ import { attempt, minutesText } from '../../limits.ts'
 import { Code, fail, ok, type ApiResponse } from '../../reply.ts'
 import { lineShopState } from '../line/stores.ts'
 import { checkSmsCode } from '../sms/routes.ts'
-import { grantFor } from '../wechat-mock/grants.ts'
+import { grantFor } from '../wechat-stand-in/grants.ts'
 import { addMember, memberByInviteCode, memberByMobile, memberByOpenid, userInfoOf } from './members.ts'
 import keywordRoutes from './keyword-routes.ts'
 import { issueToken } from './sessions.ts'
@@ -46,7 +46,7 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       guess.giveBack()
       return ok({ token: issueToken(db, member.id, nowSeconds(ctx)), if_fill_code: member.pid !== null }, '登录成功')
     },
-    { postOnly: true },
+    { postOnly: true, open: true },
   )
 
   wap(
@@ -99,7 +99,7 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       }
       return ok({}, '注册成功')
     },
-    { postOnly: true },
+    { postOnly: true, open: true },
   )
 
   wap(
@@ -112,7 +112,7 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       if (!member) return fail(Code.EMPTY, '请先绑定手机号')
       return ok({ token: issueToken(db, member.id, nowSeconds(ctx)) }, '登录成功')
     },
-    { postOnly: true },
+    { postOnly: true, open: true },
   )
 
   wap(app, '/wap/Cis/setPid', (request, input) => {

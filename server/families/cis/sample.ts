@@ -42,8 +42,7 @@ let payHash: { hash: string; salt: string } | undefined
 /** The pay password of 13800000000 and 13800000001: the keypad's keys 1 to 6. */
 const SAMPLE_PAY_PASSWORD = '123456'
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   for (const m of SAMPLE_MEMBERS) {
     let login = hashes.get(m.id)
     if (!login) hashes.set(m.id, (login = hashPasswordSync(m.password)))

@@ -11,8 +11,7 @@ const FAVOURITES: [member: number, cid: number, index: number][] = [
   [1, 7, 2],
 ]
 
-export function collectionSample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function collectionSample(db: Db, now: number): void {
   FAVOURITES.forEach(([member_id, cid, index], i) =>
     insert(db, 'collections', { member_id, type: 1, itemid: sampleItemId(cid, index), created_at: now - (i + 1) * 5400 }),
   )

@@ -84,8 +84,7 @@ const ORDERS: [string, number, string, number, string, string, number][] = [
   ['CZB202611281021004', 2, 'GZ0003', 3, '支付宝', '88.80', 28],
 ]
 
-export function fuelSample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function fuelSample(db: Db, now: number): void {
   STATIONS.forEach(([gasId, brand, place, address, lng, lat], n) => {
     const [brandName, logo] = BRANDS[brand]
     insert(db, 'gas_stations', {

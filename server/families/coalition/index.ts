@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext, Family } from '../../context.ts'
+import type { Family, FamilyOptions } from '../../context.ts'
 import type { Db } from '../../db.ts'
 import footprintRoutes from './footprint-routes.ts'
 import { footprintSample } from './footprint-sample.ts'
@@ -11,11 +11,11 @@ import { pruneStates } from './taobao-auth.ts'
 export default {
   name: 'coalition',
   migrations,
-  sample(db: Db) {
-    sample(db)
-    footprintSample(db)
+  sample(db: Db, now: number) {
+    sample(db, now)
+    footprintSample(db, now)
   },
-  routes(app: FastifyInstance, ctx: AppContext) {
+  async routes(app: FastifyInstance, { ctx }: FamilyOptions) {
     routes(app, ctx)
     footprintRoutes(app, ctx)
   },

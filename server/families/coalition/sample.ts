@@ -117,8 +117,7 @@ function iconLists(all: Sample[]): { icon: number; rows: { g: Sample; subsidy: n
   ]
 }
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   const couponStart = Math.floor((now + CST_OFFSET_S) / DAY_S) * DAY_S - CST_OFFSET_S
   const all = samples()
   const hot = new Map([...all].sort((a, b) => b.sale - a.sale).slice(0, HOT_COUNT).map((g, i) => [g.itemid, i + 1]))
@@ -158,6 +157,6 @@ export function sample(db: Db): void {
   samplePdd(db, now)
   sampleTaobao(db, now)
   for (const member of [1, 2]) grant(db, member, now - 7 * DAY_S)
-  collectionSample(db)
-  fuelSample(db)
+  collectionSample(db, now)
+  fuelSample(db, now)
 }

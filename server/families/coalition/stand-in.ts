@@ -1,6 +1,6 @@
 // A platform page that needs this backend's data (the Taobao authorisation,
 // with its one-time state and its form), stood in for by a small page of our
-// own; plain link targets go to the site-mock family's pages.
+// own; plain link targets go to the site-stand-in family's pages.
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
 

@@ -1,11 +1,11 @@
 // The help questions: a paged list of titles, and one question's answer.
 import type { FastifyInstance } from 'fastify'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type FamilyOptions } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { int, paging } from '../../input.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
 
   wap(app, '/wap/CommonQuestion/questionList', (_request, input) => {

@@ -67,8 +67,7 @@ const QUESTIONS: ReadonlyArray<{ title: string; content: string }> = [
   },
 ]
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   QUESTIONS.forEach((q, i) => {
     insert(db, 'common_questions', { id: i + 1, title: q.title, content: q.content, sort: (i + 1) * 10, created_at: now - 60 * 86400 })
   })

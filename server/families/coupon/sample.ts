@@ -2,8 +2,8 @@
 import type { Db } from '../../db.ts'
 import { sampleWalletLog } from './wallet-log.ts'
 
-export function sample(db: Db): void {
-  sampleWalletLog(db, 'coupon_logs', [
+export function sample(db: Db, now: number): void {
+  sampleWalletLog(db, now, 'coupon_logs', [
     ['注册赠送消费劵', '+30.00', 40],
     ['邀请好友奖励', '+20.00', 25],
     ['购买消费劵商品抵扣', '-12.00', 18],

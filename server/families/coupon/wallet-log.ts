@@ -25,8 +25,7 @@ export function walletLogTable(table: WalletTable): string {
 }
 
 /** Sample rows of member 2, newest last: [remark, signed yuan, days ago]. */
-export function sampleWalletLog(db: Db, table: WalletTable, rows: Array<[string, string, number]>): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sampleWalletLog(db: Db, now: number, table: WalletTable, rows: Array<[string, string, number]>): void {
   for (const [remark, amount, daysAgo] of rows) {
     const negative = amount.startsWith('-')
     const f = fen(amount.replace(/^[+-]/, ''))!

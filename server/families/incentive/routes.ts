@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../../context.ts'
+import type { FamilyOptions } from '../../context.ts'
 import { walletLogRoutes } from '../coupon/wallet-log.ts'
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   walletLogRoutes(app, ctx.db, '/wap/Incentive/incentiveList', 'incentive_logs')
 }

@@ -1,7 +1,7 @@
 // The member's platform orders: one list per platform, own (action 1) or the team's (2).
 import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type FamilyOptions } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int } from '../../input.ts'
@@ -18,7 +18,7 @@ interface Row {
   pay_amount_fen: number
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
   const lists: Array<[path: string, source: number]> = [
     ['/wap/LeagueOrder/Orderlist', 1],

@@ -17,8 +17,7 @@ const ROWS: Array<[source: 1 | 2, scope: 1 | 2, status: number, name: string, pi
   [2, 2, 3, '不锈钢保温杯 带滤网泡茶杯 500ml', 'goods-2', 2, '68.00'],
 ]
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   ROWS.forEach(([source, scope, order_status, goods_name, picture, goods_num, pay], i) =>
     insert(db, 'league_orders', {
       member_id: 2,

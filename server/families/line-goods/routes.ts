@@ -1,6 +1,6 @@
 // A shop's goods of one kind, page by page, and one goods' detail.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int, paging, text } from '../../input.ts'
@@ -45,7 +45,7 @@ function goodsRecord(request: FastifyRequest, g: GoodsRow) {
   }
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   wap(app, '/wap/LineGoods/List', (request, input) => {
     const shopId = int(input.shopId)
     const type = int(input.type)

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext, Family } from '../../context.ts'
+import type { Family, FamilyOptions } from '../../context.ts'
 import activityRoutes from './activity-routes.ts'
 import payRoutes from './pay-routes.ts'
 import memberRoutes from './routes.ts'
@@ -9,7 +9,7 @@ import shopRoutes from './shop-routes.ts'
 import submitRoutes from './submit-routes.ts'
 
 // One line per route file.
-function routes(app: FastifyInstance, ctx: AppContext): void {
+async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   memberRoutes(app, ctx)
   submitRoutes(app, ctx)
   payRoutes(app, ctx)

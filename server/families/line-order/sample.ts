@@ -34,8 +34,7 @@ const ORDER_SAMPLE: readonly OrderSample[] = [
   { buyer: '13700000102', goods: '手打牛肉丸（一份）', picture: 'order-balls', num: 1, amount: '28.00', status: UNPAID, daysAgo: 0 },
 ]
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   const idOf = (buyer: number | string) =>
     typeof buyer === 'number' ? buyer : sql<[string], { id: number }>(db, 'SELECT id FROM members WHERE mobile = ?').get(buyer)?.id
   COMMENT_TAGS.forEach((name, i) => insert(db, 'line_comment_tags', { id: i + 1, name, sort: i }))

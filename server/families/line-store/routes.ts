@@ -2,7 +2,7 @@
 // submission, and the review switch of development mode.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, wap, type AppContext } from '../../context.ts'
+import { nowSeconds, wap, type AppContext, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int, PHONE, text, type Input } from '../../input.ts'
@@ -137,7 +137,7 @@ function readApplication(input: Input, ctx: AppContext, memberId: number, before
   }
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
 
   wap(app, '/wap/Line/get_shop_cate', () => ok(STORE_TYPES.map(({ name }, i) => ({ id: i + 1, name }))))
@@ -179,7 +179,7 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
 }
 
 /** The test switch that plays the reviewer of settle-in applications. */
-export function switches(app: FastifyInstance, ctx: AppContext): void {
+export async function switches(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
   /** Reviews the application under review of a phone: 2 opens the store, 3 records the cause. */
   app.post('/__dev/store_review', (request) => {

@@ -10,7 +10,7 @@ import { DETAILS, SHOPS } from '../line/sample.ts'
 const KEEPER = 1
 const SHOP = 7
 
-export function sample(db: Db): void {
+export function sample(db: Db, now: number): void {
   const [name, picture, , , , , , , , , longitude, latitude] = SHOPS[SHOP - 1]
   const [, mobile] = DETAILS[SHOP - 1]
   const street = '北京路步行街288号二楼'
@@ -40,7 +40,6 @@ export function sample(db: Db): void {
     shop_id: SHOP,
     submitted_at: 1766000000,
   })
-  const now = Math.floor(Date.now() / 1000)
   const day = 86400
   moveStoreBalance(db, SHOP, { from: StoreLogFrom.RECHARGE, type: StoreLogType.IN, amountFen: 10000, at: now - 3 * day - 3600, remark: '充值' })
   moveStoreBalance(db, SHOP, { from: StoreLogFrom.WITHDRAWAL, type: StoreLogType.OUT, amountFen: 10000, at: now - 3 * day, remark: '提现' })

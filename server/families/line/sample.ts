@@ -75,7 +75,7 @@ export const DETAILS: Details[] = [
   ['广州市番禺区沙湾镇安宁西街3号', '020-84730003', '07:00', '17:00'],
 ]
 
-export function sample(db: Db): void {
+export function sample(db: Db, now: number): void {
   SHOPS.forEach(([name, picture, tags, category_id, region, street, rating, score_tenths, red, commission, longitude, latitude, shopTags], i) => {
     const [address, mobile, opens_at, closes_at] = DETAILS[i]
     insert(db, 'line_shops', {
@@ -99,7 +99,7 @@ export function sample(db: Db): void {
       closes_at,
     })
   })
-  sampleStore(db)
+  sampleStore(db, now)
 }
 
 /** 13800000000 keeps shop 7 (北京路潮汕牛肉火锅) as an approved store; the log adds up to the balance. */
@@ -119,10 +119,9 @@ export const STORE_SAMPLE = {
 const ACTIVITY_CODES = ['HD2026A', 'HD2026B'] as const
 export const activityCodeHashes = (): string[] => ACTIVITY_CODES.map((c) => digest(c))
 
-function sampleStore(db: Db): void {
+function sampleStore(db: Db, now: number): void {
   const s = STORE_SAMPLE
   const keeper = sql<[string], { id: number }>(db, 'SELECT id FROM members WHERE mobile = ?').get(s.keeper)
-  const now = Math.floor(Date.now() / 1000)
   if (keeper) {
     insert(db, 'line_stores', { shop_id: s.shopId, keeper_id: keeper.id, balance_fen: s.balanceFen, approved_at: now - 30 * 86400 })
     for (const l of s.logs) {

@@ -2,7 +2,7 @@
 // the host card and the push address.
 import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, wap, type AppContext } from '../../context.ts'
+import { nowSeconds, wap, type AppContext, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { digest } from '../../digest.ts'
 import { int, PHONE, text, type Input } from '../../input.ts'
@@ -191,7 +191,7 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
 }
 
 /** The test switch that plays the reviewer of broadcaster applications. */
-export function applicationSwitches(app: FastifyInstance, ctx: AppContext): void {
+export async function applicationSwitches(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
   // Sets a member's application state: 0 under review, 1 approved, 2 refused.
   app.post('/__dev/live_audit', (request) => {

@@ -26,8 +26,7 @@ const ROOM_SAMPLE: readonly RoomSample[] = [
   { mobile: '13600000006', nickname: '数码小周', live_cate_id: 4, picture: 'live-room-6', raise_num: 9900, live: true, goods: [412] },
 ]
 
-export function roomSample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function roomSample(db: Db, now: number): void {
   sql(db, 'UPDATE live_hosts SET live_pic = ? WHERE member_id = 1').run(samplePicture('live-room-0'))
   const known = sql<[number], { n: number }>(db, 'SELECT count(*) AS n FROM supply_goods WHERE id = ?')
   ROOM_SAMPLE.forEach((r, i) => {

@@ -8,8 +8,7 @@ const SAMPLE_CODES = ['ZB2026A', 'ZB2026B']
 
 // 13800000000 (member 1) is an approved host of room category 1 with three
 // goods; nobody else has applied.
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   insert(db, 'live_applications', {
     id: 1,
     member_id: 1,

@@ -1,6 +1,6 @@
 // The curated mall's banners; fixed, as the tab only shows their pictures.
 import type { FastifyInstance } from 'fastify'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type FamilyOptions } from '../../context.ts'
 import { absoluteUrl, samplePicture } from '../../images.ts'
 import { ok } from '../../reply.ts'
 
@@ -10,7 +10,7 @@ const BANNERS = [
   { id: 3, title: '美妆囤货季', picture: 'banner-home-3' },
 ] as const
 
-export default function routes(app: FastifyInstance, _ctx: AppContext): void {
+export default async function routes(app: FastifyInstance): Promise<void> {
   wap(app, '/wap/MallBanner/bannerList', (request) =>
     ok({ list: BANNERS.map((b) => ({ id: b.id, title: b.title, imgUrl: absoluteUrl(request, samplePicture(b.picture)) })) }),
   )

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext, Family } from '../../context.ts'
+import type { Family, FamilyOptions } from '../../context.ts'
 import orderRoutes, { orderSwitches } from './orders.ts'
 import payRoutes from './pay-routes.ts'
 import paymentRoutes from './payments.ts'
@@ -7,7 +7,7 @@ import settingRoutes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
 
-function routes(app: FastifyInstance, ctx: AppContext): void {
+async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   settingRoutes(app, ctx)
   orderRoutes(app, ctx)
   payRoutes(app, ctx)

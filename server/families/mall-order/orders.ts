@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, wap, type AppContext } from '../../context.ts'
+import { nowSeconds, wap, type AppContext, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int, text, type Input } from '../../input.ts'
@@ -92,9 +92,10 @@ function previewLine(request: FastifyRequest, l: Line, i: number) {
   }
 }
 
-function newNumber(db: Db, column: 'order_sn' | 'order_number', prefix: string): string {
+/** An unused order number: the clock's last eight digits of milliseconds and six random ones. */
+function newNumber(db: Db, column: 'order_sn' | 'order_number', prefix: string, nowMs: number): string {
   for (;;) {
-    const n = prefix + String(Date.now()).slice(-8) + String(randomInt(1e6)).padStart(6, '0')
+    const n = prefix + String(nowMs).slice(-8) + String(randomInt(1e6)).padStart(6, '0')
     if (!sql<[string]>(db, `SELECT 1 FROM mall_orders WHERE ${column} = ?`).get(n)) return n
   }
 }
@@ -191,8 +192,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: AppContext): void
              VALUES (?, ?, ?, 10, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           ).run(
             member.id,
-            newNumber(db, 'order_sn', 'CZ'),
-            newNumber(db, 'order_number', ''),
+            newNumber(db, 'order_sn', 'CZ', ctx.now()),
+            newNumber(db, 'order_number', '', ctx.now()),
             p.goods_fen,
             p.total_fen,
             p.coupon_fen,
@@ -300,7 +301,7 @@ export default function orderRoutes(app: FastifyInstance, ctx: AppContext): void
 }
 
 /** The test switch that plays the warehouse. */
-export function orderSwitches(app: FastifyInstance, ctx: AppContext): void {
+export async function orderSwitches(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
   app.post('/__dev/mall_ship', (request) => {
     const id = int(((request.body ?? {}) as Record<string, unknown>).id)

@@ -2,9 +2,9 @@ import { insert, sql, type Db } from '../../db.ts'
 import { samplePicture, type SampleName } from '../../images.ts'
 import { fen } from '../../money.ts'
 
-export function sample(db: Db): void {
+export function sample(db: Db, now: number): void {
   insert(db, 'mall_settings', { id: 1, coupon_deduction_bp: 3000, incentive_deduction_bp: 2000 })
-  sampleOwnOrders(db)
+  sampleOwnOrders(db, now)
 }
 
 type SampleLine = [goods: number, name: string, price: string, num: number, key: string, keyName: string, mall: 1 | 2 | 3, picture: SampleName]
@@ -16,7 +16,7 @@ const LINES: Record<string, SampleLine> = {
 }
 
 /** One sample order of a member; its stock is not taken from the catalogue. */
-function sampleMallOrder(db: Db, memberId: number, seq: number, status: number, lines: SampleLine[], daysAgo: number, note = ''): void {
+export function sampleMallOrder(db: Db, now: number, memberId: number, seq: number, status: number, lines: SampleLine[], daysAgo: number, note = ''): void {
   const goods = lines.reduce((s, l) => s + fen(l[2])! * l[3], 0)
   const paid = status !== 10 && status !== 100
   const orderId = insert(db, 'mall_orders', {
@@ -35,7 +35,7 @@ function sampleMallOrder(db: Db, memberId: number, seq: number, status: number, 
     twon: '0',
     address: '广东省广州市越秀区北京路 188 号',
     note,
-    created_at: Math.floor(Date.now() / 1000) - daysAgo * 86400,
+    created_at: now - daysAgo * 86400,
   })
   for (const [goods_id, goods_name, price, goods_num, spec_key, key_name, mall_type, picture] of lines) {
     const f = fen(price)!
@@ -55,20 +55,20 @@ function sampleMallOrder(db: Db, memberId: number, seq: number, status: number, 
 }
 
 /** 13800000001's orders in statuses 10, 20, 45, 50 and 100. */
-function sampleOwnOrders(db: Db): void {
-  sampleMallOrder(db, 2, 1, 10, [LINES.cream], 0, '请尽快发货')
-  sampleMallOrder(db, 2, 2, 20, [LINES.dress, LINES.cup], 1)
-  sampleMallOrder(db, 2, 3, 45, [LINES.nuts], 3)
-  sampleMallOrder(db, 2, 4, 50, [LINES.cream, LINES.dress], 10)
-  sampleMallOrder(db, 2, 5, 100, [LINES.cup], 12)
+export function sampleOwnOrders(db: Db, now: number): void {
+  sampleMallOrder(db, now, 2, 1, 10, [LINES.cream], 0, '请尽快发货')
+  sampleMallOrder(db, now, 2, 2, 20, [LINES.dress, LINES.cup], 1)
+  sampleMallOrder(db, now, 2, 3, 45, [LINES.nuts], 3)
+  sampleMallOrder(db, now, 2, 4, 50, [LINES.cream, LINES.dress], 10)
+  sampleMallOrder(db, now, 2, 5, 100, [LINES.cup], 12)
 }
 
 /** Orders of 13800000001's team, once its members exist. */
-export function sampleTeamOrders(db: Db): void {
+export function sampleTeamOrders(db: Db, now: number): void {
   const idOf = (mobile: string) => sql<[string], { id: number }>(db, 'SELECT id FROM members WHERE mobile = ?').get(mobile)?.id
   const a = idOf('13700000101')
   const b = idOf('13700000102')
-  if (a) sampleMallOrder(db, a, 11, 10, [LINES.cup], 0)
-  if (a) sampleMallOrder(db, a, 12, 20, [LINES.dress], 2)
-  if (b) sampleMallOrder(db, b, 13, 50, [LINES.nuts, LINES.cream], 6)
+  if (a) sampleMallOrder(db, now, a, 11, 10, [LINES.cup], 0)
+  if (a) sampleMallOrder(db, now, a, 12, 20, [LINES.dress], 2)
+  if (b) sampleMallOrder(db, now, b, 13, 50, [LINES.nuts, LINES.cream], 6)
 }

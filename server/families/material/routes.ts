@@ -1,6 +1,6 @@
 // The short-video tab's categories and lists, and one item's videos.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type FamilyOptions } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int, paging, text } from '../../input.ts'
@@ -20,7 +20,7 @@ function videoGoods(request: FastifyRequest, g: GoodsRow): Record<string, unknow
   }
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
 
   wap(app, '/wap/Material/VideoCategoryList', () => {

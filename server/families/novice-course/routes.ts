@@ -1,6 +1,6 @@
 // The beginner videos of the tutorials page: the sample clips with their posters.
 import type { FastifyInstance } from 'fastify'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type FamilyOptions } from '../../context.ts'
 import { paging } from '../../input.ts'
 import { paged } from '../../reply.ts'
 import { CLIPS, clipSource } from '../../media/clips.ts'
@@ -20,7 +20,7 @@ const COURSE_TITLES = [
   '第十二课：常见问题解答',
 ]
 
-export default function routes(app: FastifyInstance, _ctx: AppContext): void {
+export default async function routes(app: FastifyInstance): Promise<void> {
   wap(app, '/wap/NoviceCourse/courseList', (request, input) => {
     const rows = COURSE_TITLES.map((title, i) => {
       const clip = clipSource(request, CLIPS[i % CLIPS.length].name)

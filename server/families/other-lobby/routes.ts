@@ -1,6 +1,6 @@
 // The home tab's "分销大厅" and "兑换大厅".
 import type { FastifyInstance } from 'fastify'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type FamilyOptions } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { absoluteUrl } from '../../images.ts'
 import { int } from '../../input.ts'
@@ -13,7 +13,7 @@ interface LobbyRow {
   picture: string
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   wap(app, '/wap/OtherLobby/List', (request, input) => {
     const lobby = int(input.action)
     if (lobby !== 1 && lobby !== 2) return fail(Code.BAD_REQUEST, '大厅类型错误')

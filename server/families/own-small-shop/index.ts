@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext, Family } from '../../context.ts'
+import type { Family, FamilyOptions } from '../../context.ts'
 import routes from './routes.ts'
 import shopRoutes from './shop-routes.ts'
 import { sample } from './sample.ts'
@@ -9,7 +9,7 @@ export default {
   name: 'own-small-shop',
   migrations,
   sample,
-  routes(app: FastifyInstance, ctx: AppContext) {
+  async routes(app: FastifyInstance, { ctx }: FamilyOptions) {
     routes(app, ctx)
     shopRoutes(app, ctx)
   },

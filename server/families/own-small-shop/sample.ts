@@ -5,8 +5,7 @@ const DAY = 86400
 
 // 13800000001 (member 2) has a store with a photo and figures, goods 503, 506
 // and 501 on sale and 505 taken off; the rest of the catalogue waits to be shelved.
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   const shelf: Array<[number, number, number, number, string, number, number, string, number]> = [
     // id, goods, is_sale, markup, remark, cost fen, sale fen, commission, days ago
     [1, 503, 1, 10, '全棉亲肤，换季必备', 29900, 32890, '0.15', 5],

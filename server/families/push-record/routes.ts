@@ -1,7 +1,7 @@
 // The message centre's list, newest first.
 import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type FamilyOptions } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { int, paging } from '../../input.ts'
 import { paged } from '../../reply.ts'
@@ -12,7 +12,7 @@ export function shownTime(seconds: number): string {
   return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
 
   wap(app, '/wap/PushRecord/recordList', (request, input) => {

@@ -18,8 +18,7 @@ const MEMBER_MESSAGES: ReadonlyArray<{ title: string; content: string; hoursAgo:
 ]
 
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   MEMBER_MESSAGES.forEach((m, i) => {
     insert(db, 'push_records', { id: i + 1, member_id: 2, type: 1, title: m.title, content: m.content, created_at: now - m.hoursAgo * 3600 })
   })

@@ -1,7 +1,7 @@
 // The rights centre: the member's progress towards VIP (type 1) or partner (type 2).
 import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type FamilyOptions } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { int } from '../../input.ts'
 import { yuan } from '../../money.ts'
@@ -21,7 +21,7 @@ interface Targets {
 /** Level 2 (VIP) and above. */
 const VIP_LEVEL = 2
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   wap(app, '/wap/RightCenter/info', (request, input) => {
     const type = int(input.type)
     if (type !== 1 && type !== 2) return fail(Code.BAD_REQUEST, '参数错误')

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext, Family } from '../../context.ts'
+import type { Family, FamilyOptions } from '../../context.ts'
 import inviteRoutes from './invite-routes.ts'
 import routes from './routes.ts'
 
@@ -8,7 +8,7 @@ export default {
   name: 'setting',
   migrations: [],
   sample: () => {},
-  routes(app: FastifyInstance, ctx: AppContext) {
+  async routes(app: FastifyInstance, { ctx }: FamilyOptions) {
     routes(app)
     inviteRoutes(app, ctx)
   },

@@ -7,9 +7,9 @@ import { qrPicture, qrPictureRoutes } from './qr-pictures.ts'
 import { CUSTOMER_SERVICE, PRIVACY_POLICY_HTML, PROMOTION_RULE_HTML, PROMOTION_RULE_TITLE, USER_AGREEMENT_HTML } from './texts.ts'
 
 export default function routes(app: FastifyInstance): void {
-  wap(app, '/wap/Setting/userAgreement', () => ok({ info: USER_AGREEMENT_HTML }))
-  wap(app, '/wap/Setting/privacyPolicy', () => ok({ info: PRIVACY_POLICY_HTML }))
-  wap(app, '/wap/Setting/inviteBackgroundImg', (request) => ok({ imgUrl: absoluteUrl(request, samplePicture('invite-bg')) }))
+  wap(app, '/wap/Setting/userAgreement', () => ok({ info: USER_AGREEMENT_HTML }), { open: true })
+  wap(app, '/wap/Setting/privacyPolicy', () => ok({ info: PRIVACY_POLICY_HTML }), { open: true })
+  wap(app, '/wap/Setting/inviteBackgroundImg', (request) => ok({ imgUrl: absoluteUrl(request, samplePicture('invite-bg')) }), { open: true })
 
   wap(app, '/wap/Setting/aboutUs', (request) => ok({ app_logo: absoluteUrl(request, samplePicture('app-logo')) }))
   wap(app, '/wap/Setting/contactUs', (request) =>

@@ -3,7 +3,7 @@
 // phone (one a minute, ten a day), per caller address and overall; wrong codes
 // per phone (ten a day).
 import type { FastifyInstance } from 'fastify'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type AppContext, type FamilyOptions } from '../../context.ts'
 import { maskPhone, PHONE, text } from '../../input.ts'
 import { attempt } from '../../limits.ts'
 import { Code, fail, ok, type ApiResponse } from '../../reply.ts'
@@ -23,7 +23,7 @@ export function checkSmsCode(ctx: Pick<AppContext, 'sms' | 'limits' | 'now'>, mo
   return null
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { sms, limits } = ctx
 
   wap(
@@ -46,6 +46,6 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       app.log.info(`SMS code for ${maskPhone(mobile)}: ${code}`)
       return ok({}, '验证码已发送')
     },
-    { postOnly: true },
+    { postOnly: true, open: true },
   )
 }

@@ -2,14 +2,14 @@
 // and the shelving limit.
 import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { wap, type AppContext } from '../../context.ts'
+import { wap, type FamilyOptions } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { int, paging, searchWordTrouble, text } from '../../input.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
 import { TOP_CATEGORIES } from './catalogue.ts'
 import { SMALL_SHOP_MARKUP, detailRecord, goodsById, listRecord, type GoodsRow } from './goods.ts'
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
 
   wap(app, '/wap/Supply/getGoodsCat', (_request, input) => {

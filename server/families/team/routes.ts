@@ -1,7 +1,7 @@
 // The referral team: who invited the member, the team's counts and its members by group.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, wap, type AppContext } from '../../context.ts'
+import { nowSeconds, wap, type FamilyOptions } from '../../context.ts'
 import { avatarUrl } from '../../images.ts'
 import { int, paging } from '../../input.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
@@ -14,7 +14,7 @@ const TeamFilter = { DIRECT: 1, ALL: 2, TODAY: 3, YESTERDAY: 4, INDIRECT: 5 } as
 
 const DAY_S = 86400
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   // Team rows give the no-avatar address on the plain scheme, as the app's setting has it.
   const avatarOf = (request: FastifyRequest, path: string) => avatarUrl(request, path, 'http')
 

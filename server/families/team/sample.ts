@@ -38,8 +38,7 @@ function joinedAt(joined: TeamSample['joined'], now: number): number {
   return now - joined * 86400
 }
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   const idOf = (mobile: string) => sql<[string], { id: number }>(db, 'SELECT id FROM members WHERE mobile = ?').get(mobile)!.id
   TEAM_SAMPLE.forEach((m, i) => {
     // No fixed ids: a data folder that gains this family may have members of its own.
@@ -55,5 +54,5 @@ export function sample(db: Db): void {
       created_at: joinedAt(m.joined, now),
     })
   })
-  sampleTeamOrders(db)
+  sampleTeamOrders(db, now)
 }

@@ -10,7 +10,7 @@ import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, type AppContext } from '../../context.ts'
+import { nowSeconds, type AppContext, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { absoluteUrl, pathOf, pictureHeaders } from '../../images.ts'
 import { Code, fail, ok } from '../../reply.ts'
@@ -88,7 +88,7 @@ function magicKeeper(): Transform & { head: Buffer } {
   return keeper
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const dir = join(ctx.dataDir, 'uploads')
   // uploads being received, per member id
   const receiving = new Map<number, number>()

@@ -1,7 +1,7 @@
 // The member's delivery addresses.
 import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, wap, type AppContext } from '../../context.ts'
+import { nowSeconds, wap, type FamilyOptions } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { flag, int, paging, text, type Input } from '../../input.ts'
 import { Code, fail, ok, paged, type ApiResponse } from '../../reply.ts'
@@ -83,7 +83,7 @@ function readAddress(input: Input): { row: Omit<Address, 'id' | 'member_id' | 'c
   }
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
   const ownAddress = (id: number | undefined, member: number) =>
     id === undefined ? undefined : sql<[number, number], Address>(db, 'SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, member)

@@ -1,8 +1,7 @@
 // Two addresses of 13800000001.
 import { insert, type Db } from '../../db.ts'
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   insert(db, 'addresses', {
     id: 1,
     member_id: 2,

@@ -2,7 +2,7 @@
 // itself (one per member, saved whole) and the member's card list.
 import type { FastifyInstance } from 'fastify'
 import { currentMember } from '../../auth.ts'
-import { nowSeconds, wap, type AppContext } from '../../context.ts'
+import { nowSeconds, wap, type AppContext, type FamilyOptions } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { PHONE, paging, text, type Input } from '../../input.ts'
 import { ok, paged, type ApiResponse } from '../../reply.ts'
@@ -41,7 +41,7 @@ function cardFrom(input: Input): UserBank | ApiResponse<null> {
   return { card_id, card_name, cert_id, tel_no, bank_code: bank.bankCode, bank_name: bank.bankName, prov_code: province.id, area_code }
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
 
   wap(app, '/wap/UserBank/CategoryArea', () => ok({ list: BANKS }))

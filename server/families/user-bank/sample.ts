@@ -7,8 +7,7 @@ const CARDS = [
   { id: 2, member_id: 1, card_id: '6222020200112233', card_name: '林志强', cert_id: '440104198803152316', tel_no: '13800000000', bank_code: 'ICBC', bank_name: '中国工商银行', daysAgo: 20 },
 ]
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   for (const { daysAgo, ...card } of CARDS) {
     const at = now - daysAgo * 86400
     insert(db, 'user_banks', { ...card, prov_code: '440000', area_code: '440100', created_at: at, updated_at: at })

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext, Family } from '../../context.ts'
+import type { Family, FamilyOptions } from '../../context.ts'
 import addRoutes from './add-routes.ts'
 import checkRoutes from './check-routes.ts'
 import listRoutes from './routes.ts'
 import { sample } from './sample.ts'
 import { migrations } from './schema.ts'
 
-function routes(app: FastifyInstance, ctx: AppContext): void {
+async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   listRoutes(app, ctx)
   addRoutes(app, ctx)
   checkRoutes(app, ctx)

@@ -12,8 +12,7 @@ const ROWS: Row[] = [
   [4, 3, 412, '降噪蓝牙耳机 长续航', '199', 1, 1, '颜色:黑色', 'goods-5', true],
 ]
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   for (const [id, member_id, goods_id, goods_name, price, number, mall_type, spec_key_name, picture, selected] of ROWS) {
     const sell = fen(price)!
     insert(db, 'cart_rows', {

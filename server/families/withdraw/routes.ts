@@ -3,7 +3,7 @@
 // withdrawal page sends the same requests.
 import type { FastifyInstance } from 'fastify'
 import { checkPayPassword, currentMember } from '../../auth.ts'
-import { nowSeconds, wap, type AppContext } from '../../context.ts'
+import { nowSeconds, wap, type AppContext, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { int, paging, secret } from '../../input.ts'
 import { fen, yuan } from '../../money.ts'
@@ -45,7 +45,7 @@ function recentSame(db: Db, memberId: number, amountFen: number, now: number): W
 
 const APPLIED = '提现申请已提交，请等待审核'
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
 
   wap(app, '/wap/Withdraw/withdrawConfig', (request) => ok({ amount: yuan(balanceOf(db, currentMember(request).id)), tip: TIP }))
@@ -103,7 +103,7 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
 }
 
 /** The test switch that plays the reviewer. */
-export function switches(app: FastifyInstance, ctx: AppContext): void {
+export async function switches(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
 
   /** Moves a record on; a refusal (3) gives the amount back once. */

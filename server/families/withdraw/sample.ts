@@ -10,8 +10,7 @@ const ROWS: Array<{ amount: string; status: number; daysAgo: number }> = [
   { amount: '20.00', status: 5, daysAgo: 28 },
 ]
 
-export function sample(db: Db): void {
-  const now = Math.floor(Date.now() / 1000)
+export function sample(db: Db, now: number): void {
   ROWS.forEach((r, i) =>
     insert(db, 'withdrawals', {
       id: i + 1,

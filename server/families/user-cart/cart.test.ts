@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { kit } from './test-kit.ts'
+import { kit } from '../../test-kit.ts'
 
 const CHECK = '/wap/UserCart/cartCheck'
 const NUM = '/wap/UserCart/goodsNumChange'

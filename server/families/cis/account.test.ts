@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { PHONE_PROOF_MS } from './families/cis/account.ts'
-import { keptLog, kit, upload, type Kit } from './test-kit.ts'
+import { PHONE_PROOF_MS } from './account.ts'
+import { keptLog, kit, upload, type Kit } from '../../test-kit.ts'
 
 const ME = '13800000001'
 const OTHER = '13800000002'

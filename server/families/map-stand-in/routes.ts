@@ -2,7 +2,7 @@
 // outside the request layer: GET with `key` and `location` ("lat,lng"),
 // answering the nearest sample address. A wrong key is refused.
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../../context.ts'
+import type { FamilyOptions } from '../../context.ts'
 import { STATIONS } from '../coalition/fuel-sample.ts'
 import { metresBetween } from '../line/routes.ts'
 
@@ -24,7 +24,7 @@ function addressNear(lat: number, lng: number): string {
   return best.d <= NEAR_M ? `广东省${best.address}附近` : '广东省广州市'
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   if (!ctx.standIns.geocoder) return
   app.get<{ Querystring: { key?: string; location?: string } }>('/mock/geocoder/reverse', (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*').header('Cache-Control', 'no-store')

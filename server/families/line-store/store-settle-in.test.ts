@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { keptLog, kit, sendMany, type Kit } from './test-kit.ts'
+import { keptLog, kit, sendMany, type Kit } from '../../test-kit.ts'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
 const NEWCOMER = '13800000002'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keptLog, kit } from './test-kit.ts'
+import { keptLog, kit } from '../../test-kit.ts'
 
 const CARD = {
   card_name: '王小舟',

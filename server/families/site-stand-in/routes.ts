@@ -2,7 +2,7 @@
 // shopping platform's items and coupons, its channels, Tmall, Fliggy, Ctrip).
 // The sample data links here, so nothing in development leaves this machine.
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../../context.ts'
+import type { FamilyOptions } from '../../context.ts'
 
 const SITES: Record<string, string> = {
   item: '淘宝商品',
@@ -51,7 +51,7 @@ function standInPage(site: string, query: Record<string, string>): string {
 </html>`
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   if (!ctx.standIns.site) return
   app.get<{ Params: { site: string }; Querystring: Record<string, string> }>('/mock/site/:site', (request, reply) => {
     const { site } = request.params

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { keptLog, kit, sendMany, type Kit } from './test-kit.ts'
+import { keptLog, kit, sendMany, type Kit } from '../../test-kit.ts'
 
 const MESSAGES = '/wap/LiveStreaming/get_live_message'
 const ADD = '/wap/LiveStreaming/live_add_message'
@@ -12,7 +12,7 @@ async function pushAddressOfHost(k: Kit): Promise<string> {
   return (await k.call('/wap/LiveStreaming/get_RTMP_url', {}, host)).data.RTMP_push_url as string
 }
 
-const SAMPLE = join(import.meta.dirname, 'media', 'live')
+const SAMPLE = join(import.meta.dirname, '..', '..', 'media', 'live')
 
 const publish = (k: Kit, body: unknown) => k.app.inject({ method: 'POST', url: '/mock/live/publish', payload: body as object })
 const play = (k: Kit, path: string) => k.app.inject({ method: 'GET', url: path })

@@ -4,7 +4,7 @@
 // It answers in development mode, or when WECHAT_STAND_IN=1 switches it on.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { nowSeconds, type AppContext } from '../../context.ts'
+import { nowSeconds, type FamilyOptions } from '../../context.ts'
 import { readInput, text } from '../../input.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { GRANT_TTL_S, issueGrant } from './grants.ts'
@@ -75,7 +75,7 @@ function page(nonce: string): string {
 </html>`
 }
 
-export default function routes(app: FastifyInstance, ctx: AppContext): void {
+export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   if (!ctx.standIns.wechat) return
 
   app.get('/mock/wechat/authorize', (_request, reply) => {

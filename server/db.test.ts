@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app.ts'
 import type { Family } from './context.ts'
 import { DatabaseRefused, DB_FILE, insert, type Db } from './db.ts'
@@ -83,7 +83,7 @@ describe('the database', () => {
 
 /** A family of the tests' own: notes of a member, with tags that point at the notes. */
 function notesFamily(steps: string[], sample: (db: Db) => void = () => {}): Family {
-  return { name: 'test-notes', migrations: steps, sample, routes: () => {} }
+  return { name: 'test-notes', migrations: steps, sample, routes: async () => {} }
 }
 
 const NOTES_V1 = `CREATE TABLE notes (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL REFERENCES members (id), body TEXT NOT NULL) STRICT;
@@ -114,7 +114,7 @@ describe('schema versions', () => {
       name: 'test-extra',
       migrations: ['CREATE TABLE extras (id INTEGER PRIMARY KEY) STRICT'],
       sample: (db) => void insert(db, 'extras', { id: 7 }),
-      routes: () => {},
+      routes: async () => {},
     }
     const v2 = await kit({ dataDir, families: [...FAMILIES, notesFamily([NOTES_V1, NOTES_V2], sampleNote), extra] })
     expect(versionOf(v2.db, 'test-notes')).toBe(2)
@@ -242,6 +242,32 @@ describe('sample members', () => {
     for (const [mobile, password, nickname, code, inviter] of rows) {
       expect(members).toContainEqual({ mobile, nickname, invite_code: code, inviter: /^1\d{10}$/.test(inviter) ? inviter : null })
       expect((await k.call('/wap/Cis/userLogin', { mobile, password })).code).toBe(200)
+    }
+  })
+})
+
+describe('sample rows', () => {
+  it('are dated from the server clock, never from the wall clock, on a fresh start and on a reset', async () => {
+    const DAY = 86400
+    const wall = Date.UTC(2001, 0, 1) / 1000
+    const clock = Date.UTC(2031, 5, 1) / 1000
+    // Only Date is faked: the server's timers stay real.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(wall * 1000)
+    try {
+      const k = await kit({ now: () => clock * 1000 })
+      const times = () => {
+        const tables = k.db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[]
+        return tables.flatMap((t) => (k.db.prepare(`SELECT * FROM "${t}"`).raw().all() as unknown[][]).flat().filter((v): v is number => typeof v === 'number'))
+      }
+      for (const step of ['start', 'reset']) {
+        if (step === 'reset') await k.call('/__dev/reset')
+        const all = times()
+        expect(all.filter((t) => t > wall - 400 * DAY && t < wall + DAY), step).toEqual([])
+        expect(all.some((t) => t > clock - DAY && t <= clock), step).toBe(true)
+      }
+    } finally {
+      vi.useRealTimers()
     }
   })
 })

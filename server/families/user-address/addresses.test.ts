@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { kit, type Kit } from './test-kit.ts'
+import { kit, type Kit } from '../../test-kit.ts'
 
 const LIST = '/wap/UserAddress/addressList'
 const INFO = '/wap/UserAddress/addressInfo'
