@@ -18,7 +18,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, PHONE, seedStorage } from '../e2e/browser'
 import { installLighthouse, lighthouseRun, type LighthouseFigures } from './bench-lighthouse'
 import { npx, root, step } from './lib.mjs'
-import { describeFirstScreen, kb, measureFirstScreen } from './size.mjs'
+import { describeFirstScreen, kb, measureFirstScreen } from '../build/size.ts'
 
 /** Lighthouse's "slow 4G" as Chromium's own throttling applies it. */
 const LINK = { latency: 562.5, downloadKbps: 1474.56, uploadKbps: 675 }
