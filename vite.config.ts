@@ -3,14 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import compress from './build/compress.ts'
-import rpx from './build/rpx.ts'
-import firstScreenBudget from './build/first-screen.ts'
-import firstPagePreload from './build/first-page-preload.ts'
-import { firstPageChunks } from './build/first-page-chunks.ts'
+import compress from './build/vite/compress.ts'
+import rpx from './build/vite/rpx.ts'
+import firstScreenBudget from './build/vite/first-screen.ts'
+import firstPagePreload from './build/vite/first-page-preload.ts'
+import { firstPageChunks } from './build/vite/first-page-chunks.ts'
 import { firstFramePicturesByTab } from './src/pages/index/first-frame.ts'
-import vuexWithoutDevtools from './build/vuex-no-devtools.ts'
-import vantIconFontFile from './build/icon-font.ts'
+import vuexWithoutDevtools from './build/vite/vuex-no-devtools.ts'
+import vantIconFontFile from './build/vite/icon-font.ts'
 import { globalWidgetFile } from './src/components/global-files.ts'
 
 // Ranked between the first screen's group and the shared widgets'.
@@ -64,7 +64,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // What the first screen loads stays in it.
             { name: 'start', tags: ['$initial'], priority: 4 },
-            // The first pages' code in three files: the tab host's, the login page's and what both import (build/first-page-chunks.ts).
+            // The first pages' code in three files: the tab host's, the login page's and what both import (build/vite/first-page-chunks.ts).
             ...firstPages.groups,
             // Shared widgets and helpers are split by the pages that use them,
             // as by default, but pieces under 1 kB join a neighbour: each file

@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { compressFolder } from '../build/compress.ts'
+import { compressFolder } from '../build/vite/compress.ts'
 import { kit, tempDir } from './test-kit.ts'
 
 const INDEX = `<!doctype html><html lang="zh-CN"><head><title>橙舟之家</title></head><body>${'<div>首页</div>'.repeat(120)}</body></html>`

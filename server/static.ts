@@ -1,5 +1,5 @@
 // The built app as static files. The build writes a brotli and a gzip copy
-// beside each text file (build/compress.ts); the copy the browser accepts is
+// beside each text file (build/vite/compress.ts); the copy the browser accepts is
 // sent. Hashed assets are kept a year; index.html is asked for again each time,
 // so a new build is seen at once.
 import { basename, relative, sep } from 'node:path'

@@ -1,4 +1,4 @@
-// The sample video clips, recorded here by build/record-clips.ts and kept in
+// The sample video clips, recorded here by build/assets/record-clips.ts and kept in
 // server/media/clips/ (a WebM and its poster JPEG each), and served from there.
 import { readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'

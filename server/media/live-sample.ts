@@ -1,5 +1,5 @@
 // The sample live stream that viewers of every live room are shown, written
-// by build/render-live-sample.ts into server/media/live/ (a finished
+// by build/assets/render-live-sample.ts into server/media/live/ (a finished
 // recording in numbered segments). A browser pushes no stream, so nothing real
 // is relayed: while a room is on air its segments are handed out over and over
 // as a live playlist that grows with the time since the room went on, and

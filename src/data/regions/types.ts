@@ -1,4 +1,4 @@
-// Shapes of the region data modules beside this file (written by build/regions.ts).
+// Shapes of the region data modules beside this file (written by build/assets/regions.ts).
 
 /** A row of the region table, at any level. */
 export interface RegionRow {

@@ -1,7 +1,7 @@
 // The pictures on the tab host's first frame that no answer names: on the home
 // tab, the category strip's "more" icon (the tab bar's icons come with its
 // code). index.html asks for them beside the page's code
-// (build/first-page-preload.ts), so they arrive while the code starts up
+// (build/vite/first-page-preload.ts), so they arrive while the code starts up
 // rather than queue beside the panes' data.
 // Relative imports only: the build configuration reads this file too.
 import { TAB_NAMES, type TabName } from '../../store/tabs'

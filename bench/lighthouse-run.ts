@@ -10,7 +10,11 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
 import { chromiumPath, CHROMIUM_FLAGS } from '../e2e/browser'
-import { installedFromLock, markInstalled, root, step } from './lib.mjs'
+import { installedFromLock, markInstalled, root, step } from '../scripts/lib.mjs'
+import { ms } from './report'
+import { signIn } from './serve'
+import { LOAD_RUNS, MEMBER } from './settings'
+import { median } from './stats'
 
 const DIR = join(root, 'bench', 'lighthouse')
 
@@ -134,4 +138,50 @@ export async function lighthouseRun(url: string, storage?: Record<string, string
   } finally {
     if (profile) rmSync(profile, { recursive: true, force: true, maxRetries: 3 })
   }
+}
+
+/**
+ * Lighthouse on the two first pages, and on the tab host with the mall tab as
+ * the member's last tab, from the server at `url`: the lines to print, or one
+ * line saying why it could not run (the benchmark goes on).
+ */
+export async function measureLighthouse(url: string): Promise<string[]> {
+  const why = installLighthouse()
+  if (why) return [`Lighthouse not run: ${why}`]
+  step('Lighthouse on the two first pages and the mall tab')
+  const rows: Array<[string, LighthouseFigures]> = []
+  let method = ''
+  try {
+    const token = await signIn(url)
+    // The mall tab as a member's first tab: the tab host restores "PageCur".
+    const starts: Array<[string, Record<string, string> | undefined]> = [
+      ['new visitor', undefined],
+      [MEMBER.mobile, { token }],
+      [`${MEMBER.mobile}, mall tab`, { token, PageCur: 'superior' }],
+    ]
+    for (const [who, storage] of starts) {
+      const runs: LighthouseFigures[] = []
+      for (let i = 0; i < LOAD_RUNS; i++) {
+        const run = await lighthouseRun(url, storage)
+        method = run.method
+        runs.push(run)
+      }
+      const figures = { ...runs[0] }
+      for (const k of ['score', 'fcp', 'lcp', 'tbt', 'cls', 'speedIndex'] as const) figures[k] = median(runs.map((r) => r[k]))
+      rows.push([who, figures])
+    }
+  } catch (e) {
+    return [`Lighthouse not run: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`]
+  }
+  // The page shown is the route in the address the run ended on.
+  const name = (f: LighthouseFigures, who: string) => `${new URL(f.url).hash.replace(/^#\/?/, '') || f.url} (${who})`.padEnd(42)
+  return [
+    `${method}; median of ${LOAD_RUNS} runs, over HTTP/1.1 as npm start serves it:`,
+    `${''.padEnd(42)}${'score'.padStart(7)}${'FCP'.padStart(10)}${'LCP'.padStart(10)}${'TBT'.padStart(9)}${'CLS'.padStart(8)}    Speed Index`,
+    ...rows.map(
+      ([who, f]) =>
+        `${name(f, who)}${f.score.toFixed(2).padStart(7)}${ms(f.fcp).padStart(10)}${ms(f.lcp).padStart(10)}${ms(f.tbt).padStart(9)}` +
+        `${f.cls.toFixed(3).padStart(8)}    ${ms(f.speedIndex)}`,
+    ),
+  ]
 }

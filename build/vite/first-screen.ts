@@ -1,7 +1,7 @@
 // Fails the build when the first screen (what index.html loads before the
 // first page, gzip level 9) passes its limits, and prints its figures.
 import type { Plugin } from 'vite'
-import { describeFirstScreen, measureFirstScreen, overBudget } from '../scripts/size.mjs'
+import { describeFirstScreen, measureFirstScreen, overBudget } from '../size.ts'
 import { afterWrite } from './after-write.ts'
 
 export default function firstScreenBudget(): Plugin {

@@ -2,7 +2,7 @@
 // picture with a tone as HLS (H.264 and AAC in 4 s segments) under
 // server/media/live/. The output is committed, so running the app needs no
 // ffmpeg; this script does:
-//   node --import tsx build/render-live-sample.ts
+//   npm run gen:live-sample
 // It takes Debian's ffmpeg (apt-get install -y ffmpeg) or the binary named by
 // FFMPEG_PATH (for instance the one the npm package @ffmpeg-installer/ffmpeg
 // carries, installed outside this project).
@@ -10,10 +10,10 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { LIVE_SAMPLE_HEIGHT, LIVE_SAMPLE_SECONDS, LIVE_SAMPLE_SEGMENT_SECONDS, LIVE_SAMPLE_WIDTH } from '../server/media/live-sample.ts'
+import { LIVE_SAMPLE_HEIGHT, LIVE_SAMPLE_SECONDS, LIVE_SAMPLE_SEGMENT_SECONDS, LIVE_SAMPLE_WIDTH } from '../../server/media/live-sample.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const target = resolve(here, '..', 'server', 'media', 'live')
+const target = resolve(here, '..', '..', 'server', 'media', 'live')
 
 function findFfmpeg(): string {
   if (process.env.FFMPEG_PATH) return process.env.FFMPEG_PATH

@@ -1,4 +1,4 @@
-// The app's static pictures: which SVG source under build/pictures/ becomes
+// The app's static pictures: which SVG source under build/assets/pictures/ becomes
 // which PNG under public/static/, at what size and, for line icons drawn in
 // currentColor, in what colour.
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { buildTable, generate, readSource, TARGET } from './regions'
 
 describe('region data modules', () => {
-  it('are what build/regions.ts writes from the package (regenerate with: node --import tsx build/regions.ts)', () => {
+  it('are what build/assets/regions.ts writes from the package (regenerate with: npm run gen:regions)', () => {
     for (const [file, text] of Object.entries(generate())) expect(readFileSync(resolve(TARGET, file), 'utf8') === text, file).toBe(true)
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { durationOf, withDuration } from './webm'
-import { CLIPS } from '../server/media/clips'
+import { CLIPS } from '../../server/media/clips'
 
 // EBML header, a segment of unknown size holding an info (time scale only)
 // and a cluster of unknown size, as the browser's recorder writes them.
@@ -28,7 +28,7 @@ describe('WebM duration', () => {
   })
 
   it.each(CLIPS.map((c) => [c.name]))('the committed %s carries its duration', (name) => {
-    const file = new Uint8Array(readFileSync(resolve(__dirname, '..', 'server/media/clips', `${name}.webm`)))
+    const file = new Uint8Array(readFileSync(resolve(__dirname, '..', '..', 'server/media/clips', `${name}.webm`)))
     expect(durationOf(file)).toBeGreaterThan(3500)
   })
 })

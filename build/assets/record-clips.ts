@@ -1,17 +1,17 @@
 // Records the development backend's sample video clips: short animations drawn
 // on a canvas in Debian's Chromium and captured by its media recorder as WebM,
 // with a JPEG of the first frame as poster.
-//   node --import tsx build/record-clips.ts
+//   npm run gen:clips
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts'
 import { withDuration } from './webm.ts'
-import { CLIPS, CLIP_HEIGHT, CLIP_MS, CLIP_WIDTH, type Clip } from '../server/media/clips.ts'
+import { CLIPS, CLIP_HEIGHT, CLIP_MS, CLIP_WIDTH, type Clip } from '../../server/media/clips.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const target = resolve(here, '..', 'server', 'media', 'clips')
+const target = resolve(here, '..', '..', 'server', 'media', 'clips')
 
 // Runs in the page: draws the clip frame by frame while the recorder runs.
 async function record(clip: Clip & { width: number; height: number; ms: number }): Promise<{ video: string; poster: string; ms: number }> {

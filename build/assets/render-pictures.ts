@@ -1,7 +1,7 @@
-// Redraws the static pictures: renders every SVG source of build/pictures/ to
+// Redraws the static pictures: renders every SVG source of build/assets/pictures/ to
 // its PNG (transparent) or JPEG under public/static/ in Debian's Chromium, and
 // the app's icon to public/favicon.ico.
-//   node --import tsx build/render-pictures.ts
+//   npm run gen:pictures
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,7 +11,7 @@ import { FAVICON, PICTURES, isJpeg, type Picture } from './pictures/pictures.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const sources = resolve(here, 'pictures')
-const target = resolve(here, '..', 'public', 'static')
+const target = resolve(here, '..', '..', 'public', 'static')
 
 /** An icon file holding one PNG (which every current browser reads from .ico). */
 function icoOf(png: Buffer, width: number, height: number): Buffer {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { PICTURES, isJpeg, type Picture } from './pictures'
-import { toolCards } from '../../src/pages/index/panes/my-cells'
+import { toolCards } from '../../../src/pages/index/panes/my-cells'
 
-const root = resolve(__dirname, '..', '..')
+const root = resolve(__dirname, '..', '..', '..')
 
 // Width and height from a PNG's IHDR chunk.
 function pngSize(file: string): [number, number] {
@@ -37,7 +37,7 @@ describe('static pictures', () => {
   })
 
   it.each(PICTURES.map((p) => [p.out, p] as const))('public/static/%s is rendered from its source at its size', (_out, p) => {
-    expect(existsSync(resolve(root, 'build/pictures', p.source))).toBe(true)
+    expect(existsSync(resolve(root, 'build/assets/pictures', p.source))).toBe(true)
     expect(sizeOf(p, resolve(root, 'public/static', p.out))).toEqual([p.width, p.height])
   })
 })

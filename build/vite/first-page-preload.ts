@@ -5,7 +5,7 @@
 // tab host otherwise; see main.ts). The files are hinted, not run.
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import { FIRST_PAGES } from '../scripts/size.mjs'
+import { FIRST_PAGES } from '../size.ts'
 
 const PLACE = /<!-- first-page-preload[^>]*-->/
 
@@ -52,7 +52,7 @@ export default function firstPagePreload(pictures?: FramePictures): Plugin {
         if (!bundle) return
         const chunks = Object.values(bundle).filter(isChunk)
         const entry = chunks.find((c) => c.isEntry)
-        // A page's own file, or the file its module was grouped into (build/first-page-chunks.ts).
+        // A page's own file, or the file its module was grouped into (build/vite/first-page-chunks.ts).
         const pageChunk = (src: string) => chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(src)))
         if (!entry) return
         // What the entry script brings by itself is on its way already.
@@ -67,7 +67,7 @@ export default function firstPagePreload(pictures?: FramePictures): Plugin {
         const member = pageChunk(FIRST_PAGES.member)
         if (!visitor || !member) this.error?.('first-page-preload: the first pages were not found in the build')
         const list = (c: OutputChunk | undefined) => (c ? filesOf(bundle, c, loaded).map((f) => './' + f) : [])
-        // The lists ride on the script tag, where the first-screen figures read them too (scripts/size.mjs).
+        // The lists ride on the script tag, where the first-screen figures read them too (build/size.ts).
         const pages = JSON.stringify({ member: list(member), visitor: list(visitor), pictures: pictures ?? null })
         // Code and styles in the module loader's request mode (crossorigin), or
         // the loader would fetch each file a second time; pictures as an image

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
-import { BUDGET, measureFirstScreen, overBudget } from './size.mjs'
+import { BUDGET, measureFirstScreen, overBudget } from './size.ts'
 
 let dist = ''
 afterEach(() => rmSync(dist, { recursive: true, force: true }))

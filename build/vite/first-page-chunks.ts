@@ -9,9 +9,9 @@
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import type { CodeSplittingGroup } from 'rolldown'
-import { FIRST_PAGES } from '../scripts/size.mjs'
+import { FIRST_PAGES } from '../size.ts'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+const root = fileURLToPath(new URL('../..', import.meta.url))
 
 const VANT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const VANT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
