@@ -22,7 +22,7 @@ const DIR = join(root, 'bench', 'lighthouse')
 // --no-sandbox, which Chromium needs when run as root.
 const FLAGS = ['--headless', ...CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
 
-export interface LighthouseFigures {
+interface LighthouseFigures {
   /** the performance score, 0 to 1 */
   score: number
   fcp: number
@@ -59,7 +59,7 @@ function npmFailure(stderr: string): string {
 }
 
 /** Installs Lighthouse in bench/lighthouse when needed; why it could not be, or '' once it is there. */
-export function installLighthouse(): string {
+function installLighthouse(): string {
   if (installedFromLock(DIR)) return ''
   step('Installing Lighthouse for the benchmark (npm ci in bench/lighthouse)')
   const res = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: DIR, encoding: 'utf8' })
@@ -100,7 +100,7 @@ async function seededProfile(url: string, items: Record<string, string>): Promis
  * One Lighthouse run of the app at `url` (mobile preset, its simulated
  * throttling), in a fresh Chromium whose local storage holds `storage`.
  */
-export async function lighthouseRun(url: string, storage?: Record<string, string>): Promise<LighthouseFigures & { method: string }> {
+async function lighthouseRun(url: string, storage?: Record<string, string>): Promise<LighthouseFigures & { method: string }> {
   const { lighthouse, launch } = await load()
   const chromePath = chromiumPath()
   const profile = storage ? await seededProfile(url, storage) : undefined

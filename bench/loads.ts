@@ -9,7 +9,7 @@ import { throttle } from './throttle'
 
 export type Browser = Awaited<ReturnType<typeof launchBrowser>>
 
-export interface LoadFigures {
+interface LoadFigures {
   firstPaint: number
   shown: number
   route: string
@@ -42,7 +42,7 @@ export async function openFirstPage(browser: Browser, url: string, storage?: Rec
   return { context, page }
 }
 
-export async function loadFigures(page: Page): Promise<LoadFigures> {
+async function loadFigures(page: Page): Promise<LoadFigures> {
   const at = await page.evaluate(() => {
     const b = (window as unknown as { __bench: { shown: number } }).__bench
     const top = Array.from(document.querySelectorAll<HTMLElement>('.cz-page:not(.cz-page--hidden)')).pop()
@@ -78,7 +78,7 @@ export async function loadFigures(page: Page): Promise<LoadFigures> {
   }
 }
 
-export async function measureLoads(browser: Browser, url: string, storage?: Record<string, string>) {
+async function measureLoads(browser: Browser, url: string, storage?: Record<string, string>) {
   const runs: LoadFigures[] = []
   for (let i = 0; i < LOAD_RUNS; i++) {
     const { context, page } = await openFirstPage(browser, url, storage)

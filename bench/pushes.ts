@@ -6,7 +6,7 @@ import { LOGIN, PASSWORD_LOGIN, PUSHES, TAB_HOST } from './settings'
 import { median } from './stats'
 
 /** Taps "手机登录" and waits for the frame that first shows the password login; ms from the tap. */
-export async function pushOnce(page: Page): Promise<number> {
+async function pushOnce(page: Page): Promise<number> {
   await page.evaluate((route) => {
     const w = window as unknown as { __push: { tap?: number; painted?: number } }
     w.__push = {}
@@ -52,7 +52,7 @@ export async function measurePushes(browser: Browser, url: string) {
 // opens (or of the page a back uncovers). The first push of each page loads
 // its code over the slow link; the median is taken of the 20 after it.
 
-export interface PageChange {
+interface PageChange {
   name: string
   route: string
   /** brings the phone to the page the tap is made on */
@@ -63,11 +63,11 @@ export interface PageChange {
   leave?(page: Page): Promise<void>
 }
 
-export const ALL_ORDERS = 'pages/my/allorder/allorder'
-export const shownPage = (page: Page, route: string) => page.locator(`.cz-page[data-route="${route}"]:not(.cz-page--hidden)`)
-export const onTab = (page: Page, tab: string) => shownPage(page, TAB_HOST).locator(`.bottom-tabbar [data-name="${tab}"]`).tap()
+const ALL_ORDERS = 'pages/my/allorder/allorder'
+const shownPage = (page: Page, route: string) => page.locator(`.cz-page[data-route="${route}"]:not(.cz-page--hidden)`)
+const onTab = (page: Page, tab: string) => shownPage(page, TAB_HOST).locator(`.bottom-tabbar [data-name="${tab}"]`).tap()
 
-export const PAGE_CHANGES: PageChange[] = [
+const PAGE_CHANGES: PageChange[] = [
   {
     name: 'goods detail',
     route: 'pages/superior/detail/detail',

@@ -11,7 +11,7 @@ import { root } from '../scripts/lib.mjs'
 import { makeCertificate } from './certificate'
 import { MEMBER } from './settings'
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)
@@ -26,7 +26,7 @@ export function freePort(): Promise<number> {
 export type Transport = 'HTTP/1.1' | 'HTTP/2'
 
 /** One request to the backend; the throw-away certificate is taken as it is. */
-export function call(url: string, path: string, body?: unknown): Promise<{ status: number; text: string }> {
+function call(url: string, path: string, body?: unknown): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const send = url.startsWith('https:') ? httpsRequest : httpRequest
     const req = send(

@@ -15,7 +15,7 @@ export const BUDGET = { js: 50 * 1024, css: 12 * 1024 }
 /** The page a visitor without a token starts on, and the one a member starts on. */
 export const FIRST_PAGES = { visitor: 'src/pages/login/login.vue', member: 'src/pages/index/index.vue' }
 
-export interface FirstPageSize {
+interface FirstPageSize {
   route: string
   js: number
   css: number

@@ -33,7 +33,7 @@ export interface StyleSource {
 
 const CLASS = /\.(-?[_a-zA-Z][\w-]*)/g
 
-export function blockOf(className: string): string {
+function blockOf(className: string): string {
   return className.split(/__|--/)[0]
 }
 

@@ -26,13 +26,13 @@ const lockHash = (dir) => createHash('sha256').update(readFileSync(join(dir, 'pa
 const stampFile = (dir) => join(dir, 'node_modules', '.install-stamp')
 
 /** Whether `dir`'s node_modules was installed from its lockfile as it is now. */
-export function installedFromLock(dir) {
+function installedFromLock(dir) {
   const stamp = stampFile(dir)
   return existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === lockHash(dir)
 }
 
 /** Notes that `dir`'s node_modules was just installed from its lockfile. */
-export function markInstalled(dir) {
+function markInstalled(dir) {
   writeFileSync(stampFile(dir), lockHash(dir) + '\n')
 }
 

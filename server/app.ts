@@ -33,14 +33,14 @@ declare module 'fastify' {
 const PRUNE_EVERY_MS = 10 * 60_000
 
 /** A request whose headers and body have not all arrived by then is answered 408 and closed. */
-export const REQUEST_TIMEOUT_MS = 30_000
+const REQUEST_TIMEOUT_MS = 30_000
 /**
  * Connections one address may hold open. A browser opens at most 6 to a host,
  * and members behind one carrier's address share it: 128 leaves room for a
  * score of them at once, while one address can hold only a sliver of the
  * process's open files.
  */
-export const CONNECTIONS_PER_ADDRESS = 128
+const CONNECTIONS_PER_ADDRESS = 128
 
 export interface BuildOptions {
   dataDir: string

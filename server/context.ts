@@ -77,7 +77,7 @@ export interface FamilyOptions {
  * `app.register(plugin, { ctx })` in a scope of its own. It sees the root's
  * hooks and decorators (the gate, the headers, `ctx`); what it adds stays in its scope.
  */
-export type FamilyPlugin = FastifyPluginAsync<FamilyOptions>
+type FamilyPlugin = FastifyPluginAsync<FamilyOptions>
 
 /** One endpoint family: its tables, its sample rows and its endpoints, kept together. */
 export interface Family {

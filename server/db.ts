@@ -117,7 +117,7 @@ function withKeysAtEnd(db: Db, fn: () => void): void {
  * for the first time also gets its sample rows. A database written by a newer
  * backend is refused before anything changes.
  */
-export function migrate(db: Db, families: readonly SchemaOwner[], log: FastifyBaseLogger, now: number): void {
+function migrate(db: Db, families: readonly SchemaOwner[], log: FastifyBaseLogger, now: number): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (family TEXT PRIMARY KEY, version INTEGER NOT NULL CHECK (version > 0)) STRICT')
   const have = new Map(
     (db.prepare('SELECT family, version FROM schema_version').all() as { family: string; version: number }[]).map((r) => [r.family, r.version]),

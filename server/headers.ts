@@ -14,7 +14,7 @@ import compress from '@fastify/compress'
 /** Answers smaller than this go out as they are: compressing them saves nothing worth the time. */
 export const COMPRESS_MIN_BYTES = 1024
 
-export const FRAME_ANCESTORS = "frame-ancestors 'self'"
+const FRAME_ANCESTORS = "frame-ancestors 'self'"
 
 /** The `'sha256-…'` sources of the inline scripts of a page. */
 export function inlineScriptHashes(html: string): string[] {
@@ -36,7 +36,7 @@ export function builtAppScripts(indexFile: string | undefined): string[] {
   }
 }
 
-export function cspDirectives(scriptHashes: readonly string[] = []): Record<string, string[]> {
+function cspDirectives(scriptHashes: readonly string[] = []): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...scriptHashes],

@@ -323,7 +323,7 @@ function hostName(host: string): string {
   return host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d+$/, '')
 }
 
-export function isLocalHost(host: string): boolean {
+function isLocalHost(host: string): boolean {
   const name = hostName(host).toLowerCase()
   if (name === 'localhost') return true
   const kind = isIP(name)
@@ -350,7 +350,7 @@ function listenedOn(request: FastifyRequest): string {
  * address; any other Host gets the public address, or without one the address
  * the server was reached on, so a forged Host never lands in a link.
  */
-export function linkBase(request: FastifyRequest): string {
+function linkBase(request: FastifyRequest): string {
   const configured = request.server?.publicOrigin ?? null
   const host = request.host
   if (host && HOST.test(host)) {

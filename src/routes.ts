@@ -80,7 +80,7 @@ export async function loaderPageFiles(): Promise<Record<string, unknown>> {
   return Object.assign({}, startFiles, ...areas.map((a) => a.default))
 }
 
-export function pageFileOf(path: string): string {
+function pageFileOf(path: string): string {
   return `./${path}.vue`
 }
 

@@ -16,7 +16,7 @@ const LINES: Record<string, SampleLine> = {
 }
 
 /** One sample order of a member; its stock is not taken from the catalogue. */
-export function sampleMallOrder(db: Db, now: number, memberId: number, seq: number, status: number, lines: SampleLine[], daysAgo: number, note = ''): void {
+function sampleMallOrder(db: Db, now: number, memberId: number, seq: number, status: number, lines: SampleLine[], daysAgo: number, note = ''): void {
   const goods = lines.reduce((s, l) => s + fen(l[2])! * l[3], 0)
   const paid = status !== 10 && status !== 100
   const orderId = insert(db, 'mall_orders', {
@@ -55,7 +55,7 @@ export function sampleMallOrder(db: Db, now: number, memberId: number, seq: numb
 }
 
 /** 13800000001's orders in statuses 10, 20, 45, 50 and 100. */
-export function sampleOwnOrders(db: Db, now: number): void {
+function sampleOwnOrders(db: Db, now: number): void {
   sampleMallOrder(db, now, 2, 1, 10, [LINES.cream], 0, '请尽快发货')
   sampleMallOrder(db, now, 2, 2, 20, [LINES.dress, LINES.cup], 1)
   sampleMallOrder(db, now, 2, 3, 45, [LINES.nuts], 3)

@@ -12,7 +12,7 @@ import { FONT } from '../setting/poster.ts'
 
 const W = 600
 /** the picture's side on the poster, and so its most pixels embedded */
-export const PICTURE_SIDE = 600
+const PICTURE_SIDE = 600
 /** pixels decoded at most: a small file may unpack to a huge picture */
 const MAX_INPUT_PIXELS = 100_000_000
 const PICTURE_QUALITY = 82

@@ -17,11 +17,11 @@ import { Code, fail, ok } from '../../reply.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 /** uploads of one member received at the same time */
-export const UPLOADS_AT_ONCE = 3
+const UPLOADS_AT_ONCE = 3
 /** pictures one member may keep within any 24 hours */
-export const UPLOADS_PER_DAY = 100
+const UPLOADS_PER_DAY = 100
 const DAY_SECONDS = 24 * 60 * 60
-export const TOO_MANY_UPLOADS = '上传太频繁，请稍后再试'
+const TOO_MANY_UPLOADS = '上传太频繁，请稍后再试'
 /** enough of a file's start to tell its format by */
 const MAGIC_BYTES = 12
 

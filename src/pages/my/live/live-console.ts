@@ -5,7 +5,7 @@ export interface HostRecord {
   intro?: string
 }
 
-export const CheckType = { REVIEW: 0, APPROVED: 1 } as const
+const CheckType = { REVIEW: 0, APPROVED: 1 } as const
 
 export const FIGURES = [
   { name: '昨日销量', value: 66 },
