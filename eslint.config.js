@@ -31,7 +31,10 @@ export default defineConfig(
       // Backend answers and test doubles are loose records on purpose; vue-tsc's strict mode checks the rest.
       '@typescript-eslint/no-explicit-any': 'off',
       // A leading _ marks a value left unused on purpose (emits validators, fields left out of a copy).
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
       // Pages are named by their route's file name (cart, set, search) and widgets by their tag.
       'vue/multi-word-component-names': 'off',
       // Widgets keep their declared names (vuiSearch, shopItem, zv-poster), which pages and tests look them up by.

@@ -97,7 +97,11 @@ async function bench(): Promise<void> {
       during(ROUND_MS, CONNECTIONS, userInfo),
       during(ROUND_MS, LOGINS_AT_ONCE, async () => void (await login('13800000001'))),
     ])
-    report(`beside ${LOGINS_AT_ONCE} logins at a time`, beside, ` (logins: ${Math.round(logins.length / (ROUND_MS / 1000))}/s, p99 ${p99(logins).toFixed(0)} ms)`)
+    report(
+      `beside ${LOGINS_AT_ONCE} logins at a time`,
+      beside,
+      ` (logins: ${Math.round(logins.length / (ROUND_MS / 1000))}/s, p99 ${p99(logins).toFixed(0)} ms)`,
+    )
     agent.destroy()
   } finally {
     child.kill('SIGTERM')

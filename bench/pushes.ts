@@ -116,7 +116,6 @@ const PAGE_CHANGES: PageChange[] = [
   },
 ]
 
-
 export interface PageChangeFigures {
   name: string
   route: string

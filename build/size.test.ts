@@ -27,7 +27,13 @@ function build(entryBytes: Buffer) {
   write(
     '.vite/manifest.json',
     JSON.stringify({
-      'index.html': { file: 'assets/entry.js', isEntry: true, imports: ['_shared.js'], css: ['assets/entry.css'], dynamicImports: ['src/pages/login/login.vue'] },
+      'index.html': {
+        file: 'assets/entry.js',
+        isEntry: true,
+        imports: ['_shared.js'],
+        css: ['assets/entry.css'],
+        dynamicImports: ['src/pages/login/login.vue'],
+      },
       '_shared.js': { file: 'assets/shared.js' },
       'src/pages/login/login.vue': { file: 'assets/login.js', imports: ['_shared.js'], css: ['assets/login.css'], isDynamicEntry: true },
     }),

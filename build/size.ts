@@ -88,9 +88,9 @@ export function measureFirstScreen(dist = join(root, 'dist')): FirstScreen {
     all.js.forEach((f) => js.add(f))
     all.css.forEach((f) => css.add(f))
   }
-  const inline = (tag: string) =>
-    [...html.matchAll(new RegExp(`<${tag}\\b(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))].map((m) => m[1]).join('')
-  const size = (files: Iterable<string>, extra?: string) => [...files].reduce((n, f) => n + gzip(readFileSync(join(dist, f))), 0) + (extra ? gzip(Buffer.from(extra)) : 0)
+  const inline = (tag: string) => [...html.matchAll(new RegExp(`<${tag}\\b(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))].map((m) => m[1]).join('')
+  const size = (files: Iterable<string>, extra?: string) =>
+    [...files].reduce((n, f) => n + gzip(readFileSync(join(dist, f))), 0) + (extra ? gzip(Buffer.from(extra)) : 0)
   const screen = { js: size(js, inline('script')), css: size(css, inline('style')), files: [...js, ...css] }
 
   // The first pages' own files: those index.html hints at for each (build/vite/first-page-preload.ts).

@@ -14,7 +14,11 @@ describe('one owner per style block', () => {
   })
 
   it.each([
-    ['a page that styles a widget block on its own', '.card__bar { position: fixed }', ['block "card" is styled by 2 files: widget.vue (.card, .card__bar, .card__buy) and page.vue (.card__bar)']],
+    [
+      'a page that styles a widget block on its own',
+      '.card__bar { position: fixed }',
+      ['block "card" is styled by 2 files: widget.vue (.card, .card__bar, .card__buy) and page.vue (.card__bar)'],
+    ],
     ['a shared sheet and a page defining the same class', '.card, .other { margin: 0 }', ['block "card" is styled by 2 files']],
     ['one widget inside another', '.tag .card__bar { margin: 0 }', ['page.vue styles .tag, .card__bar in ".tag .card__bar"']],
     ['Vant styled for every screen', '.van-cell { padding: 0 }', ["page.vue styles Vant's .van-cell everywhere"]],
@@ -26,9 +30,9 @@ describe('one owner per style block', () => {
   })
 
   it.each([
-    ['inside the page\'s own block', '.page__foot .card__bar { height: 0 } .page__foot { margin: 0 }'],
+    ["inside the page's own block", '.page__foot .card__bar { height: 0 } .page__foot { margin: 0 }'],
     ['through a class of its own on the widget', '.card.page-card { margin: 0 }'],
-    ['Vant inside the page\'s own block', '.page .van-cell { padding: 0 }'],
+    ["Vant inside the page's own block", '.page .van-cell { padding: 0 }'],
     ['what is not the widget', '.page:not(.card) { margin: 0 }'],
   ])('lets a page adjust a widget %s', (_name, css) => {
     expect(styleOwnerFaults([widget, tag, { file: 'page.vue', css }])).toEqual([])

@@ -106,7 +106,8 @@ export function styleOwnerFaults(sources: readonly StyleSource[], base: readonly
   for (const [block, byFile] of [...claims].sort(([a], [b]) => a.localeCompare(b))) {
     const files = [...byFile]
     if (block.startsWith('van-')) {
-      for (const [file, classes] of files) faults.push(`${file} styles Vant's ${[...classes].join(', ')} everywhere; adjust it inside a class of the file's own`)
+      for (const [file, classes] of files)
+        faults.push(`${file} styles Vant's ${[...classes].join(', ')} everywhere; adjust it inside a class of the file's own`)
     } else if (files.length > 1) {
       const who = files.map(([file, classes]) => `${file} (${[...classes].join(', ')})`).join(' and ')
       faults.push(`block "${block}" is styled by ${files.length} files: ${who}; give each file's elements a block of its own`)

@@ -44,9 +44,9 @@ describe('curated mall', () => {
 
     const token = await page.evaluate(() => localStorage.getItem('token') ?? '')
     const cart = await app.backend.call('/wap/UserCart/cartList', { currentPage: 1, pageSize: 50 }, token)
-    expect(cart.data.list.filter((r: { goods_id: number }) => r.goods_id === 101).map((r: { spec_key: string; number: number }) => [r.spec_key, r.number])).toEqual(
-      expect.arrayContaining([['101_2', 1]]),
-    )
+    expect(
+      cart.data.list.filter((r: { goods_id: number }) => r.goods_id === 101).map((r: { spec_key: string; number: number }) => [r.spec_key, r.number]),
+    ).toEqual(expect.arrayContaining([['101_2', 1]]))
     await context.close()
   })
 

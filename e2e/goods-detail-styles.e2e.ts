@@ -35,7 +35,9 @@ describe('a merchant goods detail beside the shared goods detail', () => {
     const merchant = topPage(page)
     await merchant.getByText('返佣￥8.00', { exact: true }).waitFor()
     // The merchant page keeps its own bar: fixed at the foot of the screen, the button with round ends.
-    const own = await merchant.getByRole('button', { name: '购买' }).evaluate((b) => ({ bottom: Math.round(b.parentElement!.getBoundingClientRect().bottom), size: getComputedStyle(b).fontSize }))
+    const own = await merchant
+      .getByRole('button', { name: '购买' })
+      .evaluate((b) => ({ bottom: Math.round(b.parentElement!.getBoundingClientRect().bottom), size: getComputedStyle(b).fontSize }))
     expect(own).toEqual({ bottom: 667, size: '15px' })
 
     await merchant.getByRole('button', { name: '返回' }).click()

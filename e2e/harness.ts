@@ -8,8 +8,6 @@ import { join } from 'node:path'
 import { startServer } from '../server/app'
 import { launchBrowser, PHONE, seedStorage } from './browser'
 
-
-
 const dist = join(import.meta.dirname, '..', 'dist')
 
 export interface Backend {

@@ -23,7 +23,13 @@ async function openList(page: Page): Promise<void> {
 /** Waits until the room's video has played past `seconds`. */
 async function playsPast(page: Page, seconds: number): Promise<void> {
   await expect
-    .poll(() => topPage(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .poll(
+      () =>
+        topPage(page)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.currentTime),
+      { timeout: 20_000 },
+    )
     .toBeGreaterThan(seconds)
 }
 
@@ -72,7 +78,7 @@ async function watchOnAir(page: Page, name: string): Promise<void> {
 }
 
 describe('live rooms', () => {
-  it('a host goes live, a viewer watches, chats and opens the host\'s goods; the host ends the broadcast', async () => {
+  it("a host goes live, a viewer watches, chats and opens the host's goods; the host ends the broadcast", async () => {
     const { host, room } = await openBroadcast()
     // the push address never reaches the address bar
     expect(host.page.url()).not.toContain('rtmp')
@@ -116,7 +122,7 @@ describe('live rooms', () => {
     await viewer.context.close()
   })
 
-  it('a viewer\'s video stops where the broadcast ended, without starting again', async () => {
+  it("a viewer's video stops where the broadcast ended, without starting again", async () => {
     const { host, room } = await openBroadcast()
     await room.getByRole('button', { name: '开始直播' }).click()
     await expect.poll(() => room.locator('[data-part="clock"]').innerText()).toMatch(/^开播已经：/)
@@ -132,7 +138,8 @@ describe('live rooms', () => {
     const watch = topPage(viewer.page)
     const video = watch.locator('video')
     const endedAt = await video.evaluate(
-      (v: HTMLVideoElement) => new Promise<number>((resolve) => (v.ended ? resolve(v.currentTime) : v.addEventListener('ended', () => resolve(v.currentTime), { once: true }))),
+      (v: HTMLVideoElement) =>
+        new Promise<number>((resolve) => (v.ended ? resolve(v.currentTime) : v.addEventListener('ended', () => resolve(v.currentTime), { once: true }))),
     )
     expect(endedAt).toBeGreaterThan(1)
     expect(await video.evaluate((v: HTMLVideoElement) => [v.ended, v.paused, v.currentTime])).toEqual([true, true, endedAt])

@@ -42,7 +42,9 @@ describe('local merchants', () => {
     const names = () => goods.locator('.shop-goods__name').allInnerTexts()
     // What each tab lists, as the backend has it.
     const listed = async (type: number) =>
-      (await app.backend.call('/wap/LineGoods/List', { shopId: Number(id), type, currentPage: 1, pageSize: 10 }, token)).data.list.map((g: { name: string }) => g.name)
+      (await app.backend.call('/wap/LineGoods/List', { shopId: Number(id), type, currentPage: 1, pageSize: 10 }, token)).data.list.map(
+        (g: { name: string }) => g.name,
+      )
     const [sets, singles] = [await listed(2), await listed(1)]
     expect(singles.length).toBeGreaterThan(0)
     expect(singles).not.toEqual(sets)

@@ -49,7 +49,11 @@ describe('sign-in', () => {
     await form.getByPlaceholder('请输入登录密码').fill('123456')
     await form.getByRole('button', { name: '确认登录' }).click()
     await expect.poll(() => topRoute(page)).toBe(TAB_HOST)
-    const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), flag: localStorage.getItem('if_fill_code'), tab: localStorage.getItem('PageCur') }))
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('token'),
+      flag: localStorage.getItem('if_fill_code'),
+      tab: localStorage.getItem('PageCur'),
+    }))
     expect(stored.token).toBeTruthy()
     expect(stored).toMatchObject({ flag: 'true', tab: 'home' })
     await context.close()

@@ -39,7 +39,7 @@ describe('member money', () => {
     await close()
   })
 
-  it('moves 10 of commission into the vav holding at today\'s rate', async () => {
+  it("moves 10 of commission into the vav holding at today's rate", async () => {
     await app.backend.call('/__dev/reset')
     const { page, token, close } = await openMyTab()
     const rate: string = (await app.backend.call('/wap/Bonus/index', {}, token)).data.today_bonus_rate

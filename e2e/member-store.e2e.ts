@@ -34,7 +34,10 @@ describe('the member store', () => {
     // The agreement's hostile fragment never runs.
     expect(await page.evaluate(() => document.querySelectorAll('[data-part="agreement"] :is([onclick], script)').length)).toBe(0)
     // A tap on the shade above the sheet (its middle lies under the sheet once it has slid in).
-    await page.locator('.van-overlay').last().click({ position: { x: 187, y: 40 } })
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 187, y: 40 } })
     await agreement.waitFor({ state: 'hidden' })
     await intro.getByText('立即入驻').click()
     await expect.poll(() => topRoute(page)).toBe('pages/my/storeSettlein/apply/apply')

@@ -111,17 +111,21 @@ describe('micro store', () => {
         // opening a database that is not there yet would make an empty one
         if (!(await indexedDB.databases()).some((d) => d.name === 'czhj-files')) return []
         return new Promise<Array<{ type: string; size: number; head: number[] }>>((resolve) => {
-            const open = indexedDB.open('czhj-files')
-            open.onerror = () => resolve([])
-            open.onsuccess = () => {
-              const db = open.result
-              if (!db.objectStoreNames.contains('saved')) return resolve([])
-              const all = db.transaction('saved').objectStore('saved').getAll()
-              all.onsuccess = async () => {
-                const files = all.result as Array<{ blob: Blob }>
-                resolve(await Promise.all(files.map(async (f) => ({ type: f.blob.type, size: f.blob.size, head: [...new Uint8Array(await f.blob.slice(0, 8).arrayBuffer())] }))))
-              }
+          const open = indexedDB.open('czhj-files')
+          open.onerror = () => resolve([])
+          open.onsuccess = () => {
+            const db = open.result
+            if (!db.objectStoreNames.contains('saved')) return resolve([])
+            const all = db.transaction('saved').objectStore('saved').getAll()
+            all.onsuccess = async () => {
+              const files = all.result as Array<{ blob: Blob }>
+              resolve(
+                await Promise.all(
+                  files.map(async (f) => ({ type: f.blob.type, size: f.blob.size, head: [...new Uint8Array(await f.blob.slice(0, 8).arrayBuffer())] })),
+                ),
+              )
             }
+          }
         })
       })
     await expect.poll(async () => (await saved()).length).toBe(1)

@@ -45,7 +45,9 @@ describe('sample screens and the goods poster', () => {
     await expect.poll(() => downloads.length).toBe(1)
     expect(fetched).toEqual(['/img/sample/goods-2.svg', '/img/qr/goods-poster.png'])
     // the goods picture is on the poster: its coloured ground, not the white fill
-    const pixel = await page.evaluate(() => Array.from((document.getElementById('poster') as HTMLCanvasElement).getContext('2d')!.getImageData(20, 20, 1, 1).data))
+    const pixel = await page.evaluate(() =>
+      Array.from((document.getElementById('poster') as HTMLCanvasElement).getContext('2d')!.getImageData(20, 20, 1, 1).data),
+    )
     expect(pixel.slice(0, 3)).not.toEqual([255, 255, 255])
 
     await toast(page, '保存成功').waitFor({ state: 'hidden' })

@@ -39,9 +39,7 @@ describe('page stack in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe(HOST)
     expect(await offset()).toBe(scrolled)
     expect(await routeAt()).toBe(HOST)
-    expect(
-      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y) === (window as unknown as { __under: Element | null }).__under, AT),
-    ).toBe(true)
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y) === (window as unknown as { __under: Element | null }).__under, AT)).toBe(true)
     await context.close()
   })
 })

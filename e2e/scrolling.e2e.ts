@@ -38,10 +38,12 @@ interface Case {
   least: number
 }
 
-const page = (route: string): Case['open'] => async (p) => {
-  await p.goto(`${app.backend.url}/#/${route}`)
-  await expect.poll(() => topRoute(p)).toBe(route.split('?')[0])
-}
+const page =
+  (route: string): Case['open'] =>
+  async (p) => {
+    await p.goto(`${app.backend.url}/#/${route}`)
+    await expect.poll(() => topRoute(p)).toBe(route.split('?')[0])
+  }
 
 const CASES: Case[] = [
   { name: 'the home pane', open: (p) => tab(p, '首页'), rows: '[data-tab="home"] [data-part="shop"]', least: 1 },

@@ -54,7 +54,9 @@ describe('short videos and fuel', () => {
     await context.grantPermissions(['geolocation'], { origin: app.backend.url })
     await page.goto(app.backend.url + '/')
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    await topPage(page).locator('[data-tab="home"] [data-part="icon"]', { hasText: /^加油$/ }).click()
+    await topPage(page)
+      .locator('[data-tab="home"] [data-part="icon"]', { hasText: /^加油$/ })
+      .click()
 
     await expect.poll(() => topRoute(page)).toBe('pages/home/oil/oil')
     const list = topPage(page)

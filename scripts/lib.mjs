@@ -22,7 +22,10 @@ export function run(cmd, args, opts = {}) {
   if (res.status !== 0) process.exit(res.status ?? 1)
 }
 
-const lockHash = (dir) => createHash('sha256').update(readFileSync(join(dir, 'package-lock.json'))).digest('hex')
+const lockHash = (dir) =>
+  createHash('sha256')
+    .update(readFileSync(join(dir, 'package-lock.json')))
+    .digest('hex')
 const stampFile = (dir) => join(dir, 'node_modules', '.install-stamp')
 
 /** Whether `dir`'s node_modules was installed from its lockfile as it is now. */

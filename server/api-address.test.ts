@@ -15,7 +15,7 @@ async function send(k: Kit, method: 'GET' | 'POST' | 'DELETE', url: string, toke
 }
 
 describe('older address family', () => {
-  it('adds, shows, edits and deletes a member\'s own address', async () => {
+  it("adds, shows, edits and deletes a member's own address", async () => {
     const k = await kit()
     const token = await k.login()
     expect(await send(k, 'POST', '/api/address/store', token, FORM)).toEqual({ code: 200, msg: '添加成功', data: null })
@@ -31,7 +31,7 @@ describe('older address family', () => {
     expect((await send(k, 'GET', '/api/address/show', token, { id: String(id) })).code).toBe(404)
   })
 
-  it('keeps another member\'s rows out of reach', async () => {
+  it("keeps another member's rows out of reach", async () => {
     const k = await kit()
     const other = await k.login('13800000002')
     expect((await send(k, 'GET', '/api/address/show', other, { id: '1' })).code).toBe(404)

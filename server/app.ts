@@ -121,11 +121,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     },
   }
   // The routes take both servers' requests alike; Fastify only types them apart.
-  const app = (
-    opts.https
-      ? Fastify<Http2SecureServer>({ ...(base as object), http2: true, https: { allowHTTP1: true, ...opts.https } })
-      : Fastify(base)
-  ) as unknown as FastifyInstance
+  const app = (opts.https
+    ? Fastify<Http2SecureServer>({ ...(base as object), http2: true, https: { allowHTTP1: true, ...opts.https } })
+    : Fastify(base)) as unknown as FastifyInstance
   capConnectionsPerAddress(app.server, opts.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS)
 
   app.removeContentTypeParser('application/json')

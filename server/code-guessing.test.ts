@@ -33,7 +33,8 @@ const USES: Record<string, Use> = {
   wechatBind: async (k, mobile, smscode) => k.call('/wap/Cis/userRegister', { type: 2, mobile, smscode, ...(await wxPair(k)) }),
   setPassword: async (k, mobile, smscode) => k.call('/wap/Cis/setPassword', { password: 'abc123', confirm_password: 'abc123', smscode }, await k.login(mobile)),
   setPayPassword: async (k, mobile, smscode) => k.call('/wap/Cis/setPayPassword', { pay_password: '123456', smscode }, await k.login(mobile)),
-  bindAlipay: async (k, mobile, smscode) => k.call('/wap/Cis/bindAlipay', { alipay_name: '橙子', alipay_account: 'a@example.com', smscode }, await k.login(mobile)),
+  bindAlipay: async (k, mobile, smscode) =>
+    k.call('/wap/Cis/bindAlipay', { alipay_name: '橙子', alipay_account: 'a@example.com', smscode }, await k.login(mobile)),
   verifyMobile: async (k, mobile, smscode) => k.call('/wap/Cis/verifyMobile', { smscode }, await k.login(mobile)),
   // the new phone's code, after the member's own phone is proved
   bindMobile: async (k, mobile, smscode) => {
@@ -102,16 +103,16 @@ describe('SMS code guessing', () => {
 })
 
 describe('one SMS code, several changes at once', () => {
-  it.each([
-    [['setPassword', 'setPayPassword', 'bindAlipay']],
-    [['setPayPassword', 'setPayPassword', 'setPayPassword']],
-  ])('of %j sent together with one code, one is taken', async (uses) => {
-    const { k } = await clocked()
-    const { sent } = await send(k, MEMBER, '10.0.0.1')
-    const answers = await Promise.all(uses.map((use) => USES[use](k, MEMBER, sent!)))
-    expect(answers.map((a) => a.code).sort()).toEqual([200, 400, 400])
-    expect(answers.filter((a) => a.code === 400).every((a) => a.msg === '验证码错误或已过期')).toBe(true)
-  })
+  it.each([[['setPassword', 'setPayPassword', 'bindAlipay']], [['setPayPassword', 'setPayPassword', 'setPayPassword']]])(
+    'of %j sent together with one code, one is taken',
+    async (uses) => {
+      const { k } = await clocked()
+      const { sent } = await send(k, MEMBER, '10.0.0.1')
+      const answers = await Promise.all(uses.map((use) => USES[use](k, MEMBER, sent!)))
+      expect(answers.map((a) => a.code).sort()).toEqual([200, 400, 400])
+      expect(answers.filter((a) => a.code === 400).every((a) => a.msg === '验证码错误或已过期')).toBe(true)
+    },
+  )
 })
 
 describe('activation code guessing', () => {
@@ -126,7 +127,16 @@ describe('activation code guessing', () => {
   const hostGuess = async (k: Kit, mobile = MEMBER): Promise<Guess> => {
     const token = await k.login(mobile)
     const picture = (await upload(k, token, PNG)).data.imgUrl
-    const form = { realname: '橙子', IDcardNo: '440106199203154417', frontpicture: picture, contrarypicture: picture, moblie: mobile, terrace_type: '2', intro: '好物分享', type: '2' }
+    const form = {
+      realname: '橙子',
+      IDcardNo: '440106199203154417',
+      frontpicture: picture,
+      contrarypicture: picture,
+      moblie: mobile,
+      terrace_type: '2',
+      intro: '好物分享',
+      type: '2',
+    }
     return (code) => k.call('/wap/LiveStreaming/LivestreamingAudit', { ...form, invita_code: code }, token)
   }
   const ENDPOINTS: [string, string, (k: Kit) => Promise<Guess>, string][] = [

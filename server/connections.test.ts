@@ -36,7 +36,11 @@ async function server(opts: { requestTimeoutMs?: number; connectionsPerAddress?:
 describe('held connections', () => {
   it.each([
     ['a body that trickles in', TRICKLE_HEAD, (socket: Socket) => setInterval(() => socket.write(' '), 20)],
-    ['headers that never end', 'GET /wap/Bases/app_update HTTP/1.1\r\nHost: 127.0.0.1\r\n', (socket: Socket) => setInterval(() => socket.write('X-A: 1\r\n'), 20)],
+    [
+      'headers that never end',
+      'GET /wap/Bases/app_update HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+      (socket: Socket) => setInterval(() => socket.write('X-A: 1\r\n'), 20),
+    ],
   ])('answers %s with 408 and closes it, while another client is answered', async (_what, head, trickle) => {
     const s = await server({ requestTimeoutMs: 400 })
     try {

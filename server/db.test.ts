@@ -75,7 +75,11 @@ describe('the database', () => {
     expect(warnings).toHaveLength(1)
     expect(warnings[0]).toContain(aside[0])
     // The members who sign in with a password: the sample team has none.
-    expect(app.ctx.db.prepare("SELECT mobile FROM members WHERE password_hash <> '' ORDER BY id").pluck().all()).toEqual(['13800000000', '13800000001', '13800000002'])
+    expect(app.ctx.db.prepare("SELECT mobile FROM members WHERE password_hash <> '' ORDER BY id").pluck().all()).toEqual([
+      '13800000000',
+      '13800000001',
+      '13800000002',
+    ])
     await app.close()
     expect(existsSync(join(dataDir, DB_FILE))).toBe(true)
   })
@@ -233,7 +237,12 @@ describe('sample members', () => {
     const rows = section
       .split('\n')
       .filter((l) => /^\| 1\d{10} /.test(l))
-      .map((l) => l.split('|').slice(1, -1).map((c) => c.trim()))
+      .map((l) =>
+        l
+          .split('|')
+          .slice(1, -1)
+          .map((c) => c.trim()),
+      )
     expect(rows).toHaveLength(SAMPLE_MEMBERS.length)
     const k = await kit()
     const members = k.db
@@ -263,8 +272,14 @@ describe('sample rows', () => {
       for (const step of ['start', 'reset']) {
         if (step === 'reset') await k.call('/__dev/reset')
         const all = times()
-        expect(all.filter((t) => t > wall - 400 * DAY && t < wall + DAY), step).toEqual([])
-        expect(all.some((t) => t > clock - DAY && t <= clock), step).toBe(true)
+        expect(
+          all.filter((t) => t > wall - 400 * DAY && t < wall + DAY),
+          step,
+        ).toEqual([])
+        expect(
+          all.some((t) => t > clock - DAY && t <= clock),
+          step,
+        ).toBe(true)
       }
     } finally {
       vi.useRealTimers()

@@ -178,11 +178,13 @@ describe('who may use the switches', () => {
     expect(res.body).not.toMatch(/\d{4}/)
   })
 
-  it('guards every switch, the families\' own among them', async () => {
+  it("guards every switch, the families' own among them", async () => {
     const k = await kit()
     await k.app.ready()
     const switches = [...k.app.printRoutes({ commonPrefix: false }).matchAll(/(\/__dev\/\w+) \(([A-Z, ]+)\)/g)]
-    expect(switches.map((m) => m[1])).toEqual(expect.arrayContaining(['/__dev/reset', '/__dev/withdraw_review', '/__dev/store_review', '/__dev/live_audit', '/__dev/mall_ship']))
+    expect(switches.map((m) => m[1])).toEqual(
+      expect.arrayContaining(['/__dev/reset', '/__dev/withdraw_review', '/__dev/store_review', '/__dev/live_audit', '/__dev/mall_ship']),
+    )
     for (const [, path, methods] of switches) {
       for (const method of methods.split(', ').filter((m) => m !== 'HEAD')) {
         const url = path.replace('__dev', '%5F%5Fdev')
@@ -214,7 +216,11 @@ describe('who may use the switches', () => {
       expect(await send('/%5F%5Fdev/reset', 'evil.example')).toBe(403)
       // a dot segment reaches no route here: the router takes the path as sent
       expect(await send('/./__dev/reset', 'evil.example')).toBe(404)
-      const info = await fetch(`${server.url}/wap/Cis/userInfo`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: '{}' })
+      const info = await fetch(`${server.url}/wap/Cis/userInfo`, {
+        method: 'POST',
+        headers: { authorization: token, 'content-type': 'application/json' },
+        body: '{}',
+      })
       expect(((await info.json()) as { code: number }).code).toBe(200)
       // the same connection path from this machine does reach the switch
       expect(await send('/%5F%5Fdev/reset', `127.0.0.1:${port}`)).toBe(200)

@@ -43,18 +43,21 @@ function startBackend(dataDir: string): Promise<{ child: ChildProcess; port: num
 function call(port: number, localAddress: string, method: string, path: string, body?: unknown): Promise<{ code: number; data: any }> {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body)
-    const req = request({ host: '127.0.0.1', port, localAddress, method, path, agent: false, headers: payload ? { 'content-type': 'application/json' } : {} }, (res) => {
-      let text = ''
-      res.setEncoding('utf8')
-      res.on('data', (chunk) => (text += chunk))
-      res.on('end', () => {
-        try {
-          resolve(JSON.parse(text))
-        } catch (err) {
-          reject(err)
-        }
-      })
-    })
+    const req = request(
+      { host: '127.0.0.1', port, localAddress, method, path, agent: false, headers: payload ? { 'content-type': 'application/json' } : {} },
+      (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk) => (text += chunk))
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(text))
+          } catch (err) {
+            reject(err)
+          }
+        })
+      },
+    )
     req.on('error', reject)
     req.end(payload)
   })

@@ -10,7 +10,10 @@ describe('paging', () => {
     [11, 10, 2],
     [3, 2, 2],
   ])('%i rows at %i a page make pageCount %i', (rows, pageSize, pageCount) => {
-    const res = paged(Array.from({ length: rows }, (_, i) => i), { currentPage: 1, pageSize })
+    const res = paged(
+      Array.from({ length: rows }, (_, i) => i),
+      { currentPage: 1, pageSize },
+    )
     expect(res.data.pageCount).toBe(pageCount)
     expect(res.code).toBe(rows === 0 ? 1011 : 200)
   })
@@ -18,8 +21,7 @@ describe('paging', () => {
   it('serves the cart page by page, the last page too', async () => {
     const k = await kit()
     const token = await k.login()
-    const page = async (currentPage: number | string) =>
-      (await k.call('/wap/UserCart/cartList', { currentPage, pageSize: '2' }, token)).data
+    const page = async (currentPage: number | string) => (await k.call('/wap/UserCart/cartList', { currentPage, pageSize: '2' }, token)).data
     const [p1, p2, p3] = [await page(1), await page('2'), await page(3)]
     expect([p1.pageCount, p1.list.length, p2.list.length, p3.list.length]).toEqual([2, 2, 1, 0])
     expect(new Set([...p1.list, ...p2.list].map((r: { id: number }) => r.id)).size).toBe(3)

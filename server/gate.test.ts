@@ -103,7 +103,15 @@ const PROTECTED = [
   '/wap/LiveStreaming/get_live_message',
   '/wap/LiveStreaming/live_add_message',
   '/wap/LiveStreaming/get_RTMP_pull_url',
-  ...['/wap/Bases/Setting', '/wap/Line/get_shop_cate', '/wap/Line/applyInfo', '/wap/Line/Submit', '/wap/Line/shopInfo', '/wap/Line/Update', '/wap/Line/amountLogList'],
+  ...[
+    '/wap/Bases/Setting',
+    '/wap/Line/get_shop_cate',
+    '/wap/Line/applyInfo',
+    '/wap/Line/Submit',
+    '/wap/Line/shopInfo',
+    '/wap/Line/Update',
+    '/wap/Line/amountLogList',
+  ],
 ]
 
 describe('sign-in gate', () => {

@@ -259,7 +259,7 @@ describe('production mode', () => {
     expect((await send(await kit({ dev: false, standIns: { [name]: true } }))).statusCode).not.toBe(404)
   })
 
-  it('reads each stand-in\'s setting by its own name', () => {
+  it("reads each stand-in's setting by its own name", () => {
     expect(standInsFrom({ CASHIER_STAND_IN: '1', SITE_STAND_IN: '0', WECHAT_STAND_IN: 'yes' })).toEqual({
       wechat: false,
       sms: false,

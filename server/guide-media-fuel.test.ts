@@ -28,7 +28,13 @@ describe('short videos', () => {
     expect(all.data.list).toHaveLength(10)
     expect(all.data.pageCount).toBeGreaterThan(1)
     const v = all.data.list[0]
-    expect(v).toEqual({ itemid: expect.any(String), itempic: expect.stringMatching(/^http:\/\//), itemtitle: expect.any(String), itemprice: expect.any(Number), couponmoney: expect.any(Number) })
+    expect(v).toEqual({
+      itemid: expect.any(String),
+      itempic: expect.stringMatching(/^http:\/\//),
+      itemtitle: expect.any(String),
+      itemprice: expect.any(Number),
+      couponmoney: expect.any(Number),
+    })
 
     const second = cats.data.list[1].id
     const one = await call('/wap/Material/VideoList', { ...PAGE, id: second })
@@ -47,7 +53,9 @@ describe('short videos', () => {
       expect(clip.video_url).toMatch(/^http:\/\/[^/]+\/media\/clips\/clip-\d\.webm$/)
       expect(clip.first_frame).toMatch(/\/media\/clips\/clip-\d\.jpg$/)
     }
-    expect(res.items).toEqual(expect.objectContaining({ itemid, itemtitle: data.list[0].itemtitle, itemprice: data.list[0].itemprice, tkmoney: expect.any(Number) }))
+    expect(res.items).toEqual(
+      expect.objectContaining({ itemid, itemtitle: data.list[0].itemtitle, itemprice: data.list[0].itemprice, tkmoney: expect.any(Number) }),
+    )
     expect((await call('/wap/Coalition/ItemDetail', { itemid })).code).toBe(200)
   })
 
@@ -130,7 +138,12 @@ describe('fuel partner stand-in', () => {
     expect(ranges.filter((r: number) => r <= 2000).length).toBeGreaterThanOrEqual(3)
     expect(ranges.filter((r: number) => r > 2000).length).toBeGreaterThanOrEqual(10)
     expect(all.data.list[0]).toEqual(
-      expect.objectContaining({ gasId: expect.any(String), gasName: expect.stringContaining('加油站'), gasAddress: expect.stringContaining('广州市'), gasLogoSmall: expect.stringMatching(/^http:\/\//) }),
+      expect.objectContaining({
+        gasId: expect.any(String),
+        gasName: expect.stringContaining('加油站'),
+        gasAddress: expect.stringContaining('广州市'),
+        gasLogoSmall: expect.stringMatching(/^http:\/\//),
+      }),
     )
     for (const s of all.data.list) expect(s.priceYfq).toBeLessThan(s.priceGun)
 

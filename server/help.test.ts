@@ -8,7 +8,13 @@ describe('messages', () => {
     const p1 = (await k.call('/wap/PushRecord/recordList', { type: 1, currentPage: 1, pageSize: 10 }, token)).data
     const p2 = (await k.call('/wap/PushRecord/recordList', { type: '1', currentPage: 2, pageSize: 10 }, token)).data
     expect([p1.pageCount, p1.list.length, p2.list.length]).toEqual([2, 10, 2])
-    expect(p1.list[0]).toEqual({ id: expect.any(Number), type: 1, title: '订单已同步', content: expect.stringContaining('纯棉四件套'), created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) })
+    expect(p1.list[0]).toEqual({
+      id: expect.any(Number),
+      type: 1,
+      title: '订单已同步',
+      content: expect.stringContaining('纯棉四件套'),
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+    })
     const times = [...p1.list, ...p2.list].map((m: { created_at: string }) => m.created_at)
     expect([...times].sort().reverse()).toEqual(times)
   })

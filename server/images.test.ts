@@ -11,7 +11,11 @@ const request = (protocol: string, host: string, headers: Record<string, string>
 describe('picture addresses', () => {
   it.each([
     ['HTTP/1.1 with its Host header', request('http', '127.0.0.1:8080', { host: '127.0.0.1:8080' }), 'http://127.0.0.1:8080/img/sample/goods-1.svg'],
-    ['HTTP/2, which has no Host header', request('https', '127.0.0.1:8443', { ':authority': '127.0.0.1:8443' }), 'https://127.0.0.1:8443/img/sample/goods-1.svg'],
+    [
+      'HTTP/2, which has no Host header',
+      request('https', '127.0.0.1:8443', { ':authority': '127.0.0.1:8443' }),
+      'https://127.0.0.1:8443/img/sample/goods-1.svg',
+    ],
     ['a host that is no host name', request('http', 'evil.test/x?', { host: 'evil.test/x?' }), 'http://localhost/img/sample/goods-1.svg'],
   ])('follow the scheme and host the request came by: %s', (_name, req, address) => {
     expect(absoluteUrl(req, '/img/sample/goods-1.svg')).toBe(address)
@@ -29,8 +33,7 @@ describe('links in answers and the Host header', () => {
   async function linksFor(k: Kit, host: string) {
     const token = await k.login()
     const order = k.db.prepare('SELECT id FROM mall_orders WHERE member_id = 2 AND order_status = 10').get() as { id: number }
-    const ask = async (url: string, payload: object) =>
-      (await k.app.inject({ method: 'POST', url, payload, headers: { host, authorization: token } })).json()
+    const ask = async (url: string, payload: object) => (await k.app.inject({ method: 'POST', url, payload, headers: { host, authorization: token } })).json()
     const pay = await ask('/wap/MallOrderPay/orderPay', { order_id: order.id, payment_type: 2 })
     const user = (await ask('/wap/Cis/userInfo', {})).data.user_info as Record<string, unknown>
     const pictures = Object.values(user).filter((v): v is string => typeof v === 'string' && /^https?:\/\//.test(v))
@@ -61,11 +64,20 @@ describe('links in answers and the Host header', () => {
     const { port } = k.app.server.address() as AddressInfo
     const token = await k.login()
     const body = await new Promise<string>((done, failed) => {
-      const req = httpRequest({ host: '127.0.0.1', port, path: '/wap/Cis/userInfo', method: 'POST', headers: { host: 'evil.example', authorization: token, 'content-type': 'application/json' } }, (res) => {
-        let text = ''
-        res.on('data', (c) => (text += c))
-        res.on('end', () => done(text))
-      })
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/wap/Cis/userInfo',
+          method: 'POST',
+          headers: { host: 'evil.example', authorization: token, 'content-type': 'application/json' },
+        },
+        (res) => {
+          let text = ''
+          res.on('data', (c) => (text += c))
+          res.on('end', () => done(text))
+        },
+      )
       req.on('error', failed)
       req.end('{}')
     })

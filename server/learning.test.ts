@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { kit } from './test-kit.ts'
 
 describe('share materials', () => {
-  it('answers the categories keyed 1, 2, 3 and each type\'s posts by the query string of the POST', async () => {
+  it("answers the categories keyed 1, 2, 3 and each type's posts by the query string of the POST", async () => {
     const k = await kit()
     const token = await k.login()
     expect((await k.call('/wap/Cis/get_onekey_cate', {}, token)).data.cate).toEqual({ 1: '每日爆款', 2: '新手必发', 3: '推广素材' })
@@ -26,7 +26,7 @@ describe('share materials', () => {
 })
 
 describe('business school', () => {
-  it('lists banners, classes and articles, all of them or one class\'s, page by page', async () => {
+  it("lists banners, classes and articles, all of them or one class's, page by page", async () => {
     const k = await kit()
     const token = await k.login()
     expect((await k.call('/wap/BusniessCollege/adsList', {}, token)).data.list[0]).toEqual({ imgUrl: expect.stringMatching(/^http:\/\/.+\.svg$/) })
@@ -34,7 +34,13 @@ describe('business school', () => {
     expect(classes.map((c: { class_name: string }) => c.class_name)).toEqual(['新手入门', '推广技巧', '社群运营', '收益提现'])
     const all = (await k.call('/wap/BusniessCollege/articleList', { currentPage: 1, pageSize: 10 }, token)).data
     expect([all.pageCount, all.list.length]).toEqual([2, 10])
-    expect(all.list[0]).toEqual({ id: 1, title: expect.any(String), coverImg: expect.stringMatching(/^http:/), createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), pageView: expect.any(Number) })
+    expect(all.list[0]).toEqual({
+      id: 1,
+      title: expect.any(String),
+      coverImg: expect.stringMatching(/^http:/),
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      pageView: expect.any(Number),
+    })
     const firstClass = async (currentPage: number) => (await k.call('/wap/BusniessCollege/articleList', { currentPage, pageSize: 10, class_id: 1 }, token)).data
     expect([(await firstClass(1)).list.length, (await firstClass(2)).list.length]).toEqual([10, 1])
     expect((await k.call('/wap/BusniessCollege/articleList', { class_id: 4 }, token)).data.list).toHaveLength(1)

@@ -25,7 +25,12 @@ describe('business-circle shop list', () => {
     expect(all.every((s) => Number.isInteger(s.range))).toBe(true)
     for (const km of [1, 3, 5, 10]) {
       const within = await shops({ ...TAB_POINT, distance: km })
-      expect(within.map((s) => s.id).sort()).toEqual(all.filter((s) => s.range <= km * 1000).map((s) => s.id).sort())
+      expect(within.map((s) => s.id).sort()).toEqual(
+        all
+          .filter((s) => s.range <= km * 1000)
+          .map((s) => s.id)
+          .sort(),
+      )
     }
     expect((await shops({ ...TAB_POINT, distance: 1 })).length).toBeLessThan((await shops({ ...TAB_POINT, distance: 3 })).length)
     // No radius, or 0: the whole city, the far shop included.
@@ -73,7 +78,14 @@ describe('shop page', () => {
     const before = await call('/wap/Line/Details', { id: '7' })
     expect(before.code).toBe(200)
     expect(before.data.lineShop).toEqual(
-      expect.objectContaining({ id: 7, name: '北京路潮汕牛肉火锅', address: expect.stringContaining('北京路'), mobile: expect.any(String), start_period_time: '11:00', end_period_time: '次日02:00' }),
+      expect.objectContaining({
+        id: 7,
+        name: '北京路潮汕牛肉火锅',
+        address: expect.stringContaining('北京路'),
+        mobile: expect.any(String),
+        start_period_time: '11:00',
+        end_period_time: '次日02:00',
+      }),
     )
     expect(before.data.lineShop).not.toHaveProperty('range')
 
@@ -91,7 +103,7 @@ describe('shop page', () => {
     expect((await call('/wap/Line/Details', { id })).code).not.toBe(200)
   })
 
-  it('pages a shop\'s goods of one kind, money in yuan, the description as the merchant wrote it', async () => {
+  it("pages a shop's goods of one kind, money in yuan, the description as the merchant wrote it", async () => {
     const singles = await call('/wap/LineGoods/List', { shopId: 7, type: 1, currentPage: 1, pageSize: 10, cur_page: 1 })
     expect(singles.code).toBe(200)
     expect(singles.data.list[0]).toEqual(expect.objectContaining({ commissionAmount: 8, inciteRate: 0.1, price: '32.00', name: '鲜切吊龙' }))
@@ -107,7 +119,9 @@ describe('shop page', () => {
   it('every sample shop has three to six goods of both kinds, its highest rebate being its own', async () => {
     const all = await shops({})
     for (const s of all) {
-      const kinds = await Promise.all([1, 2].map((type) => call('/wap/LineGoods/List', { shopId: s.id, type, pageSize: 100 }).then((r) => r.data.list as any[])))
+      const kinds = await Promise.all(
+        [1, 2].map((type) => call('/wap/LineGoods/List', { shopId: s.id, type, pageSize: 100 }).then((r) => r.data.list as any[])),
+      )
       const goods = kinds.flat()
       expect(kinds.every((rows) => rows.length > 0)).toBe(true)
       expect(goods.length).toBeGreaterThanOrEqual(3)
@@ -118,7 +132,7 @@ describe('shop page', () => {
 })
 
 describe('an older database', () => {
-  it('is brought to today\'s shops by the appended step', async () => {
+  it("is brought to today's shops by the appended step", async () => {
     const { default: Database } = await import('better-sqlite3')
     const db = new Database(':memory:')
     db.exec(lineSteps[0])

@@ -55,7 +55,11 @@ describe('team', () => {
     const all = (await k.call('/wap/Team/teamMemberList', { currentPage: 1, pageSize: 20, type: 2 }, token)).data.list as Row[]
     expect(Object.keys(all[0]).sort()).toEqual(['created_at', 'direct_fans_num', 'headimgurl', 'id', 'level_type', 'nickname', 'order_num'])
     expect(all.find((r) => r.nickname === '周杰')!.headimgurl).toMatch(new RegExp(`${HOST.source}$`))
-    expect(all.find((r) => r.nickname === '陈晓')).toMatchObject({ level_type: 2, direct_fans_num: 2, created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) })
+    expect(all.find((r) => r.nickname === '陈晓')).toMatchObject({
+      level_type: 2,
+      direct_fans_num: 2,
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+    })
   })
 
   it('shows a member only their own team, and refuses an unknown type', async () => {
@@ -99,7 +103,8 @@ describe('rights centre', () => {
 })
 
 describe('local-store orders', () => {
-  const list = async (k: Kit, token: string, body: Row) => (await k.call('/wap/LineOrder/orderList', { currentPage: 1, pageSize: 10, ...body }, token)).data.list as Row[]
+  const list = async (k: Kit, token: string, body: Row) =>
+    (await k.call('/wap/LineOrder/orderList', { currentPage: 1, pageSize: 10, ...body }, token)).data.list as Row[]
 
   it.each([
     [{}, [1, 2, 2, 6, 6]],
@@ -157,7 +162,11 @@ describe('order review', () => {
     expect(first).toMatchObject({ code: 200, msg: '评价成功' })
     const order = (await k.call('/wap/LineOrder/orderList', { type: 3 }, token)).data.list.map((r: Row) => r.id)
     expect(order).toContain(800004)
-    expect(sql(k.db, 'SELECT level, tag_ids, content FROM line_order_comments WHERE order_id = 800004').get()).toEqual({ level: 5, tag_ids: '1,3', content: '牛肉很新鲜' })
+    expect(sql(k.db, 'SELECT level, tag_ids, content FROM line_order_comments WHERE order_id = 800004').get()).toEqual({
+      level: 5,
+      tag_ids: '1,3',
+      content: '牛肉很新鲜',
+    })
     const again = await review(k, token, {})
     expect(again.code).toBe(400)
     expect(again.msg).toBe('该订单已评价')
@@ -227,7 +236,13 @@ describe('user record and footprint', () => {
     const rows = res.data.list as Row[]
     expect(new Set(rows.map((r) => r.type))).toEqual(new Set([1, 2, 3]))
     expect(rows.filter((r) => r.type === 2)).toHaveLength(1)
-    expect(rows[0]).toEqual({ type: 3, id: expect.stringMatching(/^\d+$/), path: expect.stringMatching(/^http:\/\/.+\/img\/sample\//), title: expect.any(String), amount: expect.stringMatching(/^\d+\.\d\d$/) })
+    expect(rows[0]).toEqual({
+      type: 3,
+      id: expect.stringMatching(/^\d+$/),
+      path: expect.stringMatching(/^http:\/\/.+\/img\/sample\//),
+      title: expect.any(String),
+      amount: expect.stringMatching(/^\d+\.\d\d$/),
+    })
     // Each Pinduoduo and Taobao row is goods of the sample, which its detail page opens.
     for (const row of rows.filter((r) => r.type !== 2)) {
       const table = row.type === 1 ? 'SELECT 1 FROM pdd_goods WHERE goods_id = ?' : 'SELECT 1 FROM taobao_goods WHERE item_id = ?'

@@ -67,7 +67,7 @@ describe('withdrawApply', () => {
     expect(list.data.list.filter((r: { amount: string }) => r.amount === '128.50')).toHaveLength(1)
   })
 
-  it('lists only the token member\'s records; a refusal review refunds once', async () => {
+  it("lists only the token member's records; a refusal review refunds once", async () => {
     const k = await kit()
     const other = await k.login('13800000002')
     expect((await k.call('/wap/Withdraw/withdrawList', { currentPage: 1 }, other)).code).toBe(1011)
@@ -83,7 +83,7 @@ describe('withdrawApply', () => {
 })
 
 describe('the vav holding', () => {
-  it('moves commission in at today\'s rate and value back out, and refuses bad amounts', async () => {
+  it("moves commission in at today's rate and value back out, and refuses bad amounts", async () => {
     const k = await kit()
     const token = await k.login()
     const info = (await k.call('/wap/Bonus/index', {}, token)).data
@@ -146,7 +146,7 @@ describe('earnings, balances and platform orders', () => {
     expect((await k.call(list, { currentPage: 1 }, await k.login('13800000002'))).code).toBe(1011)
   })
 
-  it('lists platform orders by platform and owner, as a plain array, only the member\'s own', async () => {
+  it("lists platform orders by platform and owner, as a plain array, only the member's own", async () => {
     const k = await kit()
     const token = await k.login()
     const pdd = await k.get('/wap/LeagueOrder/Orderlist', { action: '1' }, token)

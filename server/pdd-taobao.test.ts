@@ -13,7 +13,12 @@ const names = (rows: Array<{ name: string }>) => rows.map((r) => r.name)
 const history = async (k: Kit, token: string) => names((await k.call('/wap/Cis/KeywordList', {}, token)).data.keyword)
 
 async function form(k: Kit, url: string, fields: Record<string, string>) {
-  return k.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() })
+  return k.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  })
 }
 
 describe('search words', () => {
@@ -71,7 +76,16 @@ describe('Pinduoduo goods', () => {
     const second = count > 10 ? (await k.call('/wap/Coalition/PddList', { currentPage: 2, pageSize: 10, ...filter }, token)).data.list : []
     expect(first.data.list.length + second.length).toBe(count)
     const row = first.data.list[0]
-    expect(Object.keys(row).sort()).toEqual(['coupon_discount', 'goods_id', 'goods_image_url', 'goods_name', 'mall_name', 'min_normal_price', 'sharePrice', 'sold_quantity'])
+    expect(Object.keys(row).sort()).toEqual([
+      'coupon_discount',
+      'goods_id',
+      'goods_image_url',
+      'goods_name',
+      'mall_name',
+      'min_normal_price',
+      'sharePrice',
+      'sold_quantity',
+    ])
     expect(row.goods_image_url).toMatch(/^http:\/\/[^/]+\/img\/sample\/pdd-[\w-]+\.svg$/)
   })
 
@@ -79,7 +93,13 @@ describe('Pinduoduo goods', () => {
     const { k, token } = await signedIn()
     const res = await k.call('/wap/Coalition/PddDetails', { goods_id_list: '36851' }, token)
     expect(res.code).toBe(200)
-    expect(res.data).toMatchObject({ goods_name: expect.stringContaining('保温杯'), min_group_price: 12.9, coupon_discount: 3, couponexplain: '10元', sharePrice: 0.52 })
+    expect(res.data).toMatchObject({
+      goods_name: expect.stringContaining('保温杯'),
+      min_group_price: 12.9,
+      coupon_discount: 3,
+      couponexplain: '10元',
+      sharePrice: 0.52,
+    })
     expect(res.data.goods_gallery_urls).toHaveLength(2)
     expect(res.data.coupon_end_time).toBeGreaterThan(res.data.coupon_start_time)
     const unknown = await k.call('/wap/Coalition/PddDetails', { goods_id_list: '1' }, token)
@@ -89,7 +109,8 @@ describe('Pinduoduo goods', () => {
 
   it("hands each member its own promotion link, to the platform's stand-in page", async () => {
     const { k, token } = await signedIn()
-    const link = async (t: string) => (await k.call('/wap/Coalition/PromotionUrl', { goods_id_list: '36851' }, t)).data.list.goods_promotion_url_list[0].mobile_url as string
+    const link = async (t: string) =>
+      (await k.call('/wap/Coalition/PromotionUrl', { goods_id_list: '36851' }, t)).data.list.goods_promotion_url_list[0].mobile_url as string
     const mine = new URL(await link(token))
     const theirs = new URL(await link(await k.login(BOAT)))
     expect(mine.pathname).toBe('/mock/site/pdd')
@@ -123,7 +144,7 @@ describe('Taobao goods', () => {
     expect(new URL(res.data.coupon_click_url).pathname).toBe('/mock/site/coupon')
   })
 
-  it("refuses the detail until the token member agrees on the stand-in page, whatever uid is sent", async () => {
+  it('refuses the detail until the token member agrees on the stand-in page, whatever uid is sent', async () => {
     const { k, token: boat } = await signedIn(BOAT)
     const refused = await k.call('/wap/Coalition/get_taibao_detail', { id: '620001' }, boat)
     expect(refused.code).toBe(4011)

@@ -115,15 +115,27 @@ describe('home icon entries and their lists', () => {
     const entries = (await call('/wap/Coalition/Icon')).data.list as { url: string }[]
     for (const route of ['pages/home/newfree/newfree', 'pages/home/one-yuanbuy/one-yuanbuy', 'pages/home/mailing-fee/mailing-fee']) {
       const query = new URLSearchParams(entries.find((e) => e.url.startsWith('/' + route))!.url.split('?')[1])
-      const res = await call('/wap/Coalition/GetIconList', { id: Number(query.get('id')), platformId: Number(query.get('pid')), currentPage: 1, pageSize: 10, cur_page: 1 })
+      const res = await call('/wap/Coalition/GetIconList', {
+        id: Number(query.get('id')),
+        platformId: Number(query.get('pid')),
+        currentPage: 1,
+        pageSize: 10,
+        cur_page: 1,
+      })
       expect(res.code).toBe(200)
       expect(res.data.pageCount).toBeGreaterThanOrEqual(1)
       for (const row of res.data.list) {
-        expect(row).toEqual(expect.objectContaining({ couponsurplus: expect.any(Number), goodtype: expect.any(Number), sharePrice: expect.stringMatching(DECIMAL) }))
+        expect(row).toEqual(
+          expect.objectContaining({ couponsurplus: expect.any(Number), goodtype: expect.any(Number), sharePrice: expect.stringMatching(DECIMAL) }),
+        )
         expect((await call('/wap/Coalition/ItemDetail', { itemid: row.itemid })).code).toBe(200)
       }
     }
-    expect(await call('/wap/Coalition/GetIconList', { id: null, platformId: null, currentPage: 1, pageSize: 10 })).toEqual({ code: 1011, msg: '暂无数据', data: { list: [], pageCount: 0 } })
+    expect(await call('/wap/Coalition/GetIconList', { id: null, platformId: null, currentPage: 1, pageSize: 10 })).toEqual({
+      code: 1011,
+      msg: '暂无数据',
+      data: { list: [], pageCount: 0 },
+    })
   })
 })
 
@@ -184,7 +196,12 @@ describe('local shops', () => {
   })
 
   it('holds about fifteen shops, ids from 1, all in 荔湾 and 越秀 within 5 km of both fixed points but one far away', async () => {
-    const all = (await call('/wap/Line/ShopList', { currentPage: 1, pageSize: 100 })).data.list as Array<{ id: number; street: string; longitude: number; latitude: number }>
+    const all = (await call('/wap/Line/ShopList', { currentPage: 1, pageSize: 100 })).data.list as Array<{
+      id: number
+      street: string
+      longitude: number
+      latitude: number
+    }>
     expect(all.length).toBeGreaterThanOrEqual(13)
     expect(all.map((s) => s.id).sort((a, b) => a - b)[0]).toBe(1)
     const beyond = (km: number) => (s: { longitude: number; latitude: number }) =>

@@ -84,10 +84,10 @@ describe('registration', () => {
   })
 
   it.each([
-    ['a member\'s phone with a wrong code', '13800000001', 'WRONG', '验证码错误或已过期'],
+    ["a member's phone with a wrong code", '13800000001', 'WRONG', '验证码错误或已过期'],
     ['a new phone with a wrong code', '13912345678', 'WRONG', '验证码错误或已过期'],
-    ['a member\'s phone with its own code', '13800000001', 'sent', '该手机号已注册'],
-  ])('tells whether a phone is a member\'s only with its code: %s', async (_what, mobile, smscode, msg) => {
+    ["a member's phone with its own code", '13800000001', 'sent', '该手机号已注册'],
+  ])("tells whether a phone is a member's only with its code: %s", async (_what, mobile, smscode, msg) => {
     const k = await kit()
     const sent = await smsCode(k, mobile)
     const res = await k.call('/wap/Cis/userRegister', { ...form, mobile, smscode: smscode === 'sent' ? sent : smscode })
@@ -202,7 +202,8 @@ describe('user record', () => {
   it('carries every userInfo field, money as two-decimal texts and counters as numbers', async () => {
     const k = await kit()
     const info = (await k.call('/wap/Cis/userInfo', {}, await k.login())).data.user_info
-    const fields = 'id mobile nickname headimgurl invite_code wx_number is_wx is_zfb alipay_name alipay_account if_set_pay_password level_type level_type_name agent_type agent_type_name account_type account_type_name is_line_shop amount today_pre_earnings today_order_num order_amount order_num incentive_amount total_earn coupon_amount bonus_amount'
+    const fields =
+      'id mobile nickname headimgurl invite_code wx_number is_wx is_zfb alipay_name alipay_account if_set_pay_password level_type level_type_name agent_type agent_type_name account_type account_type_name is_line_shop amount today_pre_earnings today_order_num order_amount order_num incentive_amount total_earn coupon_amount bonus_amount'
     for (const f of fields.split(' ')) expect(info, f).toHaveProperty(f)
     for (const f of ['amount', 'today_pre_earnings', 'order_amount', 'incentive_amount', 'total_earn', 'coupon_amount', 'bonus_amount']) {
       expect(info[f], f).toMatch(/^\d+\.\d{2}$/)

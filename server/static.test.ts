@@ -56,7 +56,7 @@ describe('the built app', () => {
   })
 })
 
-describe('the app\'s icon', () => {
+describe("the app's icon", () => {
   it('is named in the page and served as an icon file', async () => {
     // The page and the public folder as the build copies them.
     const root = join(import.meta.dirname, '..')

@@ -64,7 +64,7 @@ describe('sample pictures', () => {
   })
 })
 
-describe('a picture named as the member\'s own', () => {
+describe("a picture named as the member's own", () => {
   const [KEEPER, UPLOADER, OTHER] = ['13800000000', '13800000001', '13800000002']
   const SETTLE_IN = {
     company: '广州小舟贸易有限公司',
@@ -90,10 +90,19 @@ describe('a picture named as the member\'s own', () => {
     [
       '/wap/LiveStreaming/LivestreamingAudit',
       OTHER,
-      (pic: string) => ({ realname: '小舟', IDcardNo: '440106199203154417', frontpicture: pic, contrarypicture: pic, moblie: '13800000002', terrace_type: '2', intro: '好物分享', type: '1' }),
+      (pic: string) => ({
+        realname: '小舟',
+        IDcardNo: '440106199203154417',
+        frontpicture: pic,
+        contrarypicture: pic,
+        moblie: '13800000002',
+        terrace_type: '2',
+        intro: '好物分享',
+        type: '1',
+      }),
       '请上传身份证正面照片',
     ],
-  ])('%s refuses a picture another member uploaded, and takes the member\'s own', async (path, mobile, body, msg) => {
+  ])("%s refuses a picture another member uploaded, and takes the member's own", async (path, mobile, body, msg) => {
     const k = await kit()
     const [theirs, mine] = [await k.login(UPLOADER), await k.login(mobile)]
     const foreign = (await upload(k, theirs, PNG)).data.imgUrl as string
@@ -122,12 +131,16 @@ describe('uploads of one member at once and in a day', () => {
 
   it.each([
     ['a fourth while three are received', 429, async (k: Kit, me: string) => (await upload(k, me, PNG)).code],
-    ['a fourth once one of the three has ended', 200, async (k: Kit, me: string, held: ReturnType<typeof heldUpload>[]) => {
-      held[0].finish()
-      await held[0].answer
-      return (await upload(k, me, PNG)).code
-    }],
-    ['another member\'s while three are received', 200, async (k: Kit) => (await upload(k, await k.login('13800000002'), PNG)).code],
+    [
+      'a fourth once one of the three has ended',
+      200,
+      async (k: Kit, me: string, held: ReturnType<typeof heldUpload>[]) => {
+        held[0].finish()
+        await held[0].answer
+        return (await upload(k, me, PNG)).code
+      },
+    ],
+    ["another member's while three are received", 200, async (k: Kit) => (await upload(k, await k.login('13800000002'), PNG)).code],
   ])('%s: %d', async (_what, code, send) => {
     const k = await kit({ now: () => T0 })
     const me = await k.login()

@@ -39,4 +39,3 @@ describe('route table', () => {
     expect(await load('pages/home/flypig/flypig')).toBe((await import('./pages/home/flypig/flypig.vue')).default)
   })
 })
-

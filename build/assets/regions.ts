@@ -81,7 +81,12 @@ export function buildTable(src: Source): RegionRow[] {
       return row(p.code, p.name, TOP, [row(p.code, '市辖区', TOP, districts)])
     }
     if (DISTRICTS_DIRECT.includes(p.code)) {
-      return row(p.code, p.name, TOP, areasUnder(two).map((a) => municipalDistrict(a, p.code)))
+      return row(
+        p.code,
+        p.name,
+        TOP,
+        areasUnder(two).map((a) => municipalDistrict(a, p.code)),
+      )
     }
     const prefectures: Flat[] = src.cities.filter((c) => c.code.startsWith(two))
     // County-level rows with no prefecture row: GB/T 2260 files them under xx9000.
@@ -213,9 +218,21 @@ export function generate(src: Source = readSource()): Record<string, string> {
   const shared = [...ids].filter(([, n]) => n > 1).map(([id]) => id)
   if (shared.join() !== WITH_DISTRICT_ROW.join()) throw new Error(`codes on more than one row: ${shared.join(', ')}`)
   return {
-    'region-table.ts': moduleText('The region table: provinces, prefectures and counties, with a "城区" level under municipal districts.', 'RegionRow', 'table', table, src.version),
+    'region-table.ts': moduleText(
+      'The region table: provinces, prefectures and counties, with a "城区" level under municipal districts.',
+      'RegionRow',
+      'table',
+      table,
+      src.version,
+    ),
     'city-list.ts': moduleText("The city chooser's cities.", 'CityRecord', 'cities', buildCities(table), src.version),
-    'region-list.ts': moduleText("The three-column region picker's provinces, cities and districts.", 'RegionEntry', 'regions', buildRegionList(src), src.version),
+    'region-list.ts': moduleText(
+      "The three-column region picker's provinces, cities and districts.",
+      'RegionEntry',
+      'regions',
+      buildRegionList(src),
+      src.version,
+    ),
   }
 }
 

@@ -76,7 +76,7 @@ function elementAt(file: Uint8Array, at: number): Element {
 
 function children(file: Uint8Array, parent: Element): Element[] {
   const out: Element[] = []
-  for (let at = parent.body; at < parent.end; ) {
+  for (let at = parent.body; at < parent.end;) {
     const child = elementAt(file, at)
     out.push(child)
     // Clusters of unknown size end the walk: the info comes before them.

@@ -4,7 +4,8 @@
 import type { Plugin } from 'vite'
 
 const VUEX = /[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/
-const USE_DEVTOOLS = /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__;/
+const USE_DEVTOOLS =
+  /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__;/
 
 export default function vuexWithoutDevtools(): Plugin {
   return {

@@ -16,7 +16,10 @@ const SETTLE_CAP = 8000
  * (two, so that pictures about to start are seen), or after `cap` ms. Once
  * `signal` aborts (the screen has gone) it stops looking and never resolves.
  */
-export function firstViewSettled(el: Element, { cap = SETTLE_CAP, requests = true, signal }: { cap?: number; requests?: boolean; signal?: AbortSignal } = {}): Promise<void> {
+export function firstViewSettled(
+  el: Element,
+  { cap = SETTLE_CAP, requests = true, signal }: { cap?: number; requests?: boolean; signal?: AbortSignal } = {},
+): Promise<void> {
   return new Promise((resolve) => {
     const started = Date.now()
     const pictures = platform.watchPictures(el)

@@ -105,7 +105,6 @@ export interface ColumnQuery {
 export const COLUMN_LIST_URL = '/wap/Coalition/ColumnList'
 const GOODS_DETAIL_ROUTE = 'pages/svideo/detail/detail'
 
-
 /** The column goods detail of an item; null when the row carries no id to open. */
 export function goodsDetailUrl(id: unknown, goodtype?: unknown): string | null {
   if (!isNumberOrText(id)) return null

@@ -7,7 +7,12 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryS
 export type LineChart = Chart<'line'>
 
 /** A new chart on the canvas at the given drawing size, replacing the one drawn before. */
-export function drawLineChart(canvas: HTMLCanvasElement, config: ChartConfiguration<'line'>, size: { width: number; height: number }, previous?: LineChart | null): LineChart {
+export function drawLineChart(
+  canvas: HTMLCanvasElement,
+  config: ChartConfiguration<'line'>,
+  size: { width: number; height: number },
+  previous?: LineChart | null,
+): LineChart {
   previous?.destroy()
   canvas.width = size.width
   canvas.height = size.height

@@ -4,9 +4,27 @@ import { platform } from '@/platform'
 import type { SkuGroup, SkuRow } from '@/store/modules/sku'
 import { checkChoice, groupsOf, markupEarning, openGoodsLink, shareEarning, type ChosenItem } from './mall'
 
-const row = (key: string, goods_id = 7, s_price = '59.00'): SkuRow => ({ key, goods_id, s_price, spec_img: `https://img.test/${key}.png`, store_count: key === '13_21' ? 0 : 5 })
-const COLOUR: SkuGroup = { name: '颜色', item: [{ id: 12, name: '红色' }, { id: 13, name: '蓝色' }] }
-const SIZE: SkuGroup = { name: '尺码', item: [{ id: 20, name: 'S' }, { id: 21, name: 'M' }] }
+const row = (key: string, goods_id = 7, s_price = '59.00'): SkuRow => ({
+  key,
+  goods_id,
+  s_price,
+  spec_img: `https://img.test/${key}.png`,
+  store_count: key === '13_21' ? 0 : 5,
+})
+const COLOUR: SkuGroup = {
+  name: '颜色',
+  item: [
+    { id: 12, name: '红色' },
+    { id: 13, name: '蓝色' },
+  ],
+}
+const SIZE: SkuGroup = {
+  name: '尺码',
+  item: [
+    { id: 20, name: 'S' },
+    { id: 21, name: 'M' },
+  ],
+}
 const GROUPS = [COLOUR, SIZE]
 const ROWS = { '12_20': row('12_20', 71), '13_21': row('13_21', 72) }
 const [RED, BLUE] = COLOUR.item
@@ -14,11 +32,66 @@ const [S, M] = SIZE.item
 
 describe('checking a choice', () => {
   it.each<[string, ChosenItem[], boolean[][], string, string, string | null, boolean]>([
-    ['nothing chosen', [], [[true, true], [true, true]], '请选择: 颜色-尺码', '_', null, false],
-    ['红色 alone: M cannot go with it', [RED], [[true, true], [true, false]], '请选择: 尺码', '12_', null, false],
-    ['红色 and S: the row 12_20', [RED, S], [[true, false], [true, false]], '已选: 红色-S', '12_20', '12_20', true],
-    ['蓝色 and M: a row at stock 0 still counts', [BLUE, M], [[false, true], [false, true]], '已选: 蓝色-M', '13_21', '13_21', true],
-    ['S alone', [null, S], [[true, false], [true, true]], '请选择: 颜色', '_20', null, false],
+    [
+      'nothing chosen',
+      [],
+      [
+        [true, true],
+        [true, true],
+      ],
+      '请选择: 颜色-尺码',
+      '_',
+      null,
+      false,
+    ],
+    [
+      '红色 alone: M cannot go with it',
+      [RED],
+      [
+        [true, true],
+        [true, false],
+      ],
+      '请选择: 尺码',
+      '12_',
+      null,
+      false,
+    ],
+    [
+      '红色 and S: the row 12_20',
+      [RED, S],
+      [
+        [true, false],
+        [true, false],
+      ],
+      '已选: 红色-S',
+      '12_20',
+      '12_20',
+      true,
+    ],
+    [
+      '蓝色 and M: a row at stock 0 still counts',
+      [BLUE, M],
+      [
+        [false, true],
+        [false, true],
+      ],
+      '已选: 蓝色-M',
+      '13_21',
+      '13_21',
+      true,
+    ],
+    [
+      'S alone',
+      [null, S],
+      [
+        [true, false],
+        [true, true],
+      ],
+      '请选择: 颜色',
+      '_20',
+      null,
+      false,
+    ],
   ])('%s', (_label, choice, available, summary, key, rowKey, selected) => {
     const result = checkChoice(GROUPS, ROWS, choice, false)
     expect(result).toEqual({ available, summary, key, row: rowKey ? ROWS[rowKey as keyof typeof ROWS] : null, selected })

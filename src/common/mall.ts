@@ -68,7 +68,9 @@ export function groupsOf(spec: unknown): SkuGroup[] {
     .filter((g): g is ServerGroup => !!g && typeof g === 'object')
     .map((g) => ({
       name: String(g.cate_name ?? ''),
-      item: (Array.isArray(g.list) ? g.list : []).filter((it) => it && typeof it === 'object').map((it) => ({ id: it.id as number | string, name: String(it.item ?? '') })),
+      item: (Array.isArray(g.list) ? g.list : [])
+        .filter((it) => it && typeof it === 'object')
+        .map((it) => ({ id: it.id as number | string, name: String(it.item ?? '') })),
     }))
 }
 

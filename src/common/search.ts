@@ -13,7 +13,5 @@ export const SEARCH_RESULT_ROUTE = 'pages/home/search/search-result/search-resul
 export function keywordsOf(data: unknown, key: 'list' | 'keyword'): KeywordEntry[] {
   const rows = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined
   if (!Array.isArray(rows)) return []
-  return rows.filter(
-    (r): r is KeywordEntry => !!r && typeof r === 'object' && (typeof r.name === 'string' ? r.name !== '' : typeof r.name === 'number'),
-  )
+  return rows.filter((r): r is KeywordEntry => !!r && typeof r === 'object' && (typeof r.name === 'string' ? r.name !== '' : typeof r.name === 'number'))
 }

@@ -5,7 +5,11 @@ import { GLOBAL_WIDGETS } from './global-widgets'
 
 describe('global widget registration', () => {
   it('has a loader for every global widget and nothing else', () => {
-    expect(Object.keys(files).sort()).toEqual(Object.values(GLOBAL_WIDGET_FILES).map((f) => './' + f).sort())
+    expect(Object.keys(files).sort()).toEqual(
+      Object.values(GLOBAL_WIDGET_FILES)
+        .map((f) => './' + f)
+        .sort(),
+    )
   })
 
   it('gives unit tests the same widget under each tag as start-up loads', async () => {

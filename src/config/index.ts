@@ -45,4 +45,3 @@ export const config: Readonly<AppConfig> = Object.freeze({
 export function apiBase(c: Pick<AppConfig, 'http' | 'hostName'> = config): string {
   return c.http + c.hostName
 }
-

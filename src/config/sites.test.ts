@@ -32,7 +32,7 @@ describe('what the web view page may show', () => {
     ['an allowed host over http', 'http://m.ctrip.test/webapp/', true],
     ['an allowed host with its port', 'https://partner.test:8443/pay', true],
     ['an allowed host on another port', 'https://partner.test/pay', false],
-    ['the app\'s host on another scheme', 'http://app.czhj.test/', false],
+    ["the app's host on another scheme", 'http://app.czhj.test/', false],
     ['another site', 'https://login.evil.test/', false],
     ['a look-alike ending in an allowed host', 'https://evil-s.click.taobao.test/', false],
     ['an allowed host as a subdomain of another', 'https://s.click.taobao.test.evil.test/', false],

@@ -153,7 +153,13 @@ describe('exporting the canvas', () => {
   })
 
   it.each([
-    ['a tainted canvas', () => { throw Object.assign(new Error('tainted'), { name: 'SecurityError' }) }, 'canvasToTempFilePath:fail SecurityError'],
+    [
+      'a tainted canvas',
+      () => {
+        throw Object.assign(new Error('tainted'), { name: 'SecurityError' })
+      },
+      'canvasToTempFilePath:fail SecurityError',
+    ],
     ['an empty picture', (cb: BlobCallback) => cb(null), 'canvasToTempFilePath:fail empty picture'],
   ])('reports %s as a failure', async (_what, toBlob, errMsg) => {
     const c = canvasIn(document.body, 'PosterCanvas', 'p')

@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { hideLoading, modal, showLoading, toast } from './feedback'
 
-const visible = (selector: string) =>
-  Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => el.style.display !== 'none')
+const visible = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => el.style.display !== 'none')
 
 /** The kit loads on first use: wait until the text is on screen. */
 const shows = (text: string) => vi.waitFor(() => expect(document.body.textContent).toContain(text), { timeout: 5000 })

@@ -7,17 +7,7 @@ import { installLifecycle } from './lifecycle'
 import { toast, modal, alert, showLoading, hideLoading, previewImage } from './feedback'
 import { getStorage, setStorage, removeStorage, getStorageJSON } from './storage'
 import { getSystemInfo, getSystemInfoSync, setSystemInfo, getAppInfo, rpx2px } from './system'
-import {
-  getLocation,
-  setClipboard,
-  getClipboard,
-  openLink,
-  makePhoneCall,
-  lockOrientation,
-  chooseImage,
-  releaseImage,
-  isSafeLink,
-} from './device'
+import { getLocation, setClipboard, getClipboard, openLink, makePhoneCall, lockOrientation, chooseImage, releaseImage, isSafeLink } from './device'
 import { request, uploadFile } from './http'
 import { stopPullDownRefresh } from './refresh'
 import { watchInView, afterPaint, watchPictures } from './view'
@@ -82,17 +72,27 @@ export const platform = {
   chooseImage,
   /** Downloads a file (http and https only); its code loads with the first download (see album.ts). */
   downloadFile: (opts: { url: string; timeout?: number }): Promise<DownloadResult> =>
-    onFirstUse(() => import('./album'), 'downloadFile:fail the download did not load', (m) => m.downloadFile(opts)),
+    onFirstUse(
+      () => import('./album'),
+      'downloadFile:fail the download did not load',
+      (m) => m.downloadFile(opts),
+    ),
   saveImageToPhotosAlbum: (opts: { filePath: string }): Promise<void> =>
-    onFirstUse(() => import('./album'), 'saveImageToPhotosAlbum:fail the album did not load', (m) => m.saveImageToPhotosAlbum(opts)),
+    onFirstUse(
+      () => import('./album'),
+      'saveImageToPhotosAlbum:fail the album did not load',
+      (m) => m.saveImageToPhotosAlbum(opts),
+    ),
   /** Keeps a local file in the app's own file storage (see album.ts). */
   saveFile: (opts: { tempFilePath: string }): Promise<{ savedFilePath: string }> =>
-    onFirstUse(() => import('./album'), 'saveFile:fail the storage did not load', (m) => m.saveFile(opts)),
+    onFirstUse(
+      () => import('./album'),
+      'saveFile:fail the storage did not load',
+      (m) => m.saveFile(opts),
+    ),
   /** A 2D context on the canvas named `canvasId` (looked up in `scope` first); loads with the first poster (see canvas.ts). */
-  canvasContext: (canvasId: string, scope?: Element | null): Promise<CanvasContext> =>
-    onFirstUse(canvas, CANVAS_FAIL, (m) => m.canvasContext(canvasId, scope)),
-  canvasToTempFilePath: (opts: CanvasExport): Promise<{ tempFilePath: string }> =>
-    onFirstUse(canvas, CANVAS_FAIL, (m) => m.canvasToTempFilePath(opts)),
+  canvasContext: (canvasId: string, scope?: Element | null): Promise<CanvasContext> => onFirstUse(canvas, CANVAS_FAIL, (m) => m.canvasContext(canvasId, scope)),
+  canvasToTempFilePath: (opts: CanvasExport): Promise<{ tempFilePath: string }> => onFirstUse(canvas, CANVAS_FAIL, (m) => m.canvasToTempFilePath(opts)),
   /** A picture's width, height and drawable address; loaded with crossOrigin "anonymous". */
   getImageInfo: (opts: { src: string }): Promise<ImageInfo> => onFirstUse(canvas, CANVAS_FAIL, (m) => m.getImageInfo(opts)),
   releaseImage,
@@ -101,13 +101,25 @@ export const platform = {
   watchPictures,
   /** WeChat sign-in; its code loads with the first sign-in (see wechat.ts). */
   wechatLogin: (): Promise<WechatAuth> =>
-    onFirstUse(() => import('./wechat'), 'login:fail the sign-in did not load', (m) => m.wechatLogin()),
+    onFirstUse(
+      () => import('./wechat'),
+      'login:fail the sign-in did not load',
+      (m) => m.wechatLogin(),
+    ),
   /** Sharing to WeChat; its code loads with the first share (see share.ts). */
   shareWechat: (opts: WechatShare): Promise<void> =>
-    onFirstUse(() => import('./share'), 'share:fail the share did not load', (m) => m.shareWechat(opts)),
+    onFirstUse(
+      () => import('./share'),
+      'share:fail the share did not load',
+      (m) => m.shareWechat(opts),
+    ),
   /** The live-push view on a page's video element; its code loads with the first one (see live-push.ts). */
   openLivePusher: (opts: LivePushOptions): Promise<LivePusher> =>
-    onFirstUse(() => import('./live-push'), 'livePusher:fail the push view did not load', async (m) => m.openLivePusher(opts)),
+    onFirstUse(
+      () => import('./live-push'),
+      'livePusher:fail the push view did not load',
+      async (m) => m.openLivePusher(opts),
+    ),
   // network
   request,
   uploadFile,
@@ -121,11 +133,7 @@ export function installRuntime(app: App): App {
 }
 
 /** Mounts a native-view page in an app of its own, without the shared services. */
-export function mountNativePage(
-  component: Component,
-  el: Element,
-  hooks?: RenderHooks,
-): { instance: ComponentPublicInstance; unmount: () => void } {
+export function mountNativePage(component: Component, el: Element, hooks?: RenderHooks): { instance: ComponentPublicInstance; unmount: () => void } {
   let page: ComponentPublicInstance | null = null
   const of = (vnode: VNode) => vnode.component!.proxy!
   // A root that only renders the page, so the stack can run onLoad before the
@@ -148,9 +156,9 @@ export function mountNativePage(
 stack.nativeMounter = mountNativePage
 
 export { stack } from './stack'
-export { buildUrl, parseUrl,  } from './query'
-export type { RouteRecord, PageOptions,  } from './stack'
-export type { WechatShare,  } from './share'
+export { buildUrl, parseUrl } from './query'
+export type { RouteRecord, PageOptions } from './stack'
+export type { WechatShare } from './share'
 export type { CanvasContext, ImageInfo } from './canvas'
 export type { LivePushOptions, LivePusher } from './live-push'
 export { PAGE_SCROLL, type PageScrollHost } from './page-scroll'

@@ -31,8 +31,18 @@ describe('shareWechat in a browser', () => {
   it.each([
     ['without a share sheet', undefined, undefined, { errMsg: 'share:fail not supported' }],
     ['when the sheet refuses the data', vi.fn(), () => false, { errMsg: 'share:fail not supported' }],
-    ['when the member closes the sheet', vi.fn().mockRejectedValue(Object.assign(new Error('x'), { name: 'AbortError' })), undefined, { errMsg: 'share:fail cancel', cancelled: true }],
-    ['when the sheet fails', vi.fn().mockRejectedValue(Object.assign(new Error('x'), { name: 'NotAllowedError' })), undefined, { errMsg: 'share:fail NotAllowedError' }],
+    [
+      'when the member closes the sheet',
+      vi.fn().mockRejectedValue(Object.assign(new Error('x'), { name: 'AbortError' })),
+      undefined,
+      { errMsg: 'share:fail cancel', cancelled: true },
+    ],
+    [
+      'when the sheet fails',
+      vi.fn().mockRejectedValue(Object.assign(new Error('x'), { name: 'NotAllowedError' })),
+      undefined,
+      { errMsg: 'share:fail NotAllowedError' },
+    ],
   ])('fails %s', async (_what, share, canShare, error) => {
     withShare(share, canShare)
     await expect(platform.shareWechat(SHARE)).rejects.toEqual(error)

@@ -353,4 +353,3 @@ describe('a page whose code does not arrive', () => {
     expect(log).toEqual(['a:load', 'a:show'])
   })
 })
-

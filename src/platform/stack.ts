@@ -50,11 +50,7 @@ export interface RenderHooks {
 }
 
 /** Builds the app instance a native-view page is mounted in. */
-export type NativeMounter = (
-  component: Component,
-  el: Element,
-  hooks?: RenderHooks,
-) => { instance: ComponentPublicInstance; unmount: () => void }
+export type NativeMounter = (component: Component, el: Element, hooks?: RenderHooks) => { instance: ComponentPublicInstance; unmount: () => void }
 
 export const DEFAULT_REACH_BOTTOM = 50
 

@@ -31,7 +31,13 @@ function post(data: unknown, opts: { origin?: string; source?: Window | null } =
 /** Settles as 'pending' when the promise has not settled yet. */
 async function state<T>(p: Promise<T>): Promise<{ value?: T; error?: unknown } | 'pending'> {
   const marker = Symbol()
-  const r = await Promise.race([p.then((value) => ({ value }), (error) => ({ error })), Promise.resolve().then(() => marker)])
+  const r = await Promise.race([
+    p.then(
+      (value) => ({ value }),
+      (error) => ({ error }),
+    ),
+    Promise.resolve().then(() => marker),
+  ])
   await Promise.resolve()
   return r === marker ? 'pending' : (r as { value?: T; error?: unknown })
 }

@@ -9,10 +9,28 @@ const SKIP_TAGS = new Set(['script', 'style', 'template', 'noscript', 'iframe', 
 
 // Elements that stand on lines of their own once the markup is gone.
 const BLOCK_TAGS = new Set([
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'p', 'hr', 'div', 'section', 'article', 'blockquote', 'pre',
-  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
-  'table', 'caption', 'tr',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'p',
+  'hr',
+  'div',
+  'section',
+  'article',
+  'blockquote',
+  'pre',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'tr',
 ])
 
 /**

@@ -13,8 +13,7 @@ export const isFilled = (v: unknown): boolean => v !== undefined && v !== null &
 export const isNonBlank = (v: unknown): boolean => v !== undefined && v !== null && String(v).trim() !== ''
 
 /** A value fit for a link's query: a finite number, or a text that is not blank. */
-export const isNumberOrText = (v: unknown): v is number | string =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+export const isNumberOrText = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 
 /** A 0/1 flag (or a code) as the backend sends it: a boolean as it is, else a numeral other than 0. */
 export const isNonZero = (v: unknown): boolean => {

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { isSafeHref, isSafeImageSrc, sanitizeHtml } from './sanitize'
 
 const ALLOWED_TAGS = new Set(
-  'h1 h2 h3 h4 h5 h6 p br hr div span section article blockquote pre code ul ol li dl dt dd table caption colgroup col thead tbody tfoot tr th td strong b em i u s del ins small sub sup mark a img'.split(' '),
+  'h1 h2 h3 h4 h5 h6 p br hr div span section article blockquote pre code ul ol li dl dt dd table caption colgroup col thead tbody tfoot tr th td strong b em i u s del ins small sub sup mark a img'.split(
+    ' ',
+  ),
 )
 const ALLOWED_ATTRS = new Set('href src alt title width height colspan rowspan target rel'.split(' '))
 
@@ -96,7 +98,7 @@ describe('sanitizeHtml leaves of a hostile part', () => {
     // the picture stays: if its address is missing, a member sees a broken picture
     ['a picture, without its handler', '<p>条款</p><img src="x" onerror="alert(1)">', '<p>条款</p><img src="x">'],
     ['the text of a paragraph with a click handler', '<p onclick="alert(1)">如有疑问请联系客服</p>', '<p>如有疑问请联系客服</p>'],
-    ['nothing of a script, not even its text', '<p>一</p><script>alert(\'rule\')</script><p>二</p>', '<p>一</p><p>二</p>'],
+    ['nothing of a script, not even its text', "<p>一</p><script>alert('rule')</script><p>二</p>", '<p>一</p><p>二</p>'],
   ])('%s', (_name, html, out) => {
     expect(sanitizeHtml(html)).toBe(out)
   })
@@ -104,7 +106,7 @@ describe('sanitizeHtml leaves of a hostile part', () => {
 
 describe('sanitizeHtml drops what could restyle the app', () => {
   it.each([
-    ['a class of the app\'s own overlay', '<div class="van-overlay">遮罩</div>', '<div>遮罩</div>'],
+    ["a class of the app's own overlay", '<div class="van-overlay">遮罩</div>', '<div>遮罩</div>'],
     ['a style', '<p style="position:fixed;inset:0">盖住</p>', '<p>盖住</p>'],
   ])('drops %s', (_name, html, out) => {
     expect(sanitizeHtml(html)).toBe(out)

@@ -1,19 +1,7 @@
 // Form checks: an ordered list of rules against one form record; the first
 // failing rule's message is what the form shows.
 
-type RuleType =
-  | 'required'
-  | 'eq'
-  | 'equals'
-  | 'number'
-  | 'int'
-  | 'phone'
-  | 'email'
-  | 'pwd'
-  | 'inviteCode'
-  | 'range'
-  | 'lengthRange'
-  | 'regex'
+type RuleType = 'required' | 'eq' | 'equals' | 'number' | 'int' | 'phone' | 'email' | 'pwd' | 'inviteCode' | 'range' | 'lengthRange' | 'regex'
 
 export interface Rule {
   /** key of the form field; a rule without it is skipped */

@@ -23,14 +23,46 @@ export const BUSINESS_CATEGORIES = [
 ]
 
 const CHILDREN: Record<number, [string, SampleName][]> = {
-  1: [['连衣裙', 'cate-dress'], ['T恤', 'cate-tshirt'], ['外套', 'cate-coat']],
-  2: [['衬衫', 'cate-shirt'], ['牛仔裤', 'cate-jeans'], ['夹克', 'cate-jacket']],
-  3: [['口红', 'cate-lipstick'], ['护肤', 'cate-skincare'], ['香水', 'cate-perfume']],
-  4: [['零食', 'cate-snack'], ['茶饮', 'cate-tea'], ['水果', 'cate-fruit']],
-  5: [['奶粉', 'cate-milk'], ['纸尿裤', 'cate-diaper'], ['玩具', 'cate-toy']],
-  6: [['手机', 'cate-phone'], ['耳机', 'cate-earphone'], ['充电器', 'cate-charger']],
-  7: [['厨具', 'cate-kitchen'], ['床品', 'cate-bedding'], ['收纳', 'cate-storage']],
-  8: [['跑鞋', 'cate-shoes'], ['瑜伽', 'cate-yoga'], ['户外', 'cate-outdoor']],
+  1: [
+    ['连衣裙', 'cate-dress'],
+    ['T恤', 'cate-tshirt'],
+    ['外套', 'cate-coat'],
+  ],
+  2: [
+    ['衬衫', 'cate-shirt'],
+    ['牛仔裤', 'cate-jeans'],
+    ['夹克', 'cate-jacket'],
+  ],
+  3: [
+    ['口红', 'cate-lipstick'],
+    ['护肤', 'cate-skincare'],
+    ['香水', 'cate-perfume'],
+  ],
+  4: [
+    ['零食', 'cate-snack'],
+    ['茶饮', 'cate-tea'],
+    ['水果', 'cate-fruit'],
+  ],
+  5: [
+    ['奶粉', 'cate-milk'],
+    ['纸尿裤', 'cate-diaper'],
+    ['玩具', 'cate-toy'],
+  ],
+  6: [
+    ['手机', 'cate-phone'],
+    ['耳机', 'cate-earphone'],
+    ['充电器', 'cate-charger'],
+  ],
+  7: [
+    ['厨具', 'cate-kitchen'],
+    ['床品', 'cate-bedding'],
+    ['收纳', 'cate-storage'],
+  ],
+  8: [
+    ['跑鞋', 'cate-shoes'],
+    ['瑜伽', 'cate-yoga'],
+    ['户外', 'cate-outdoor'],
+  ],
 }
 
 /** The goods category tree: parents with their children (picture as a path). */

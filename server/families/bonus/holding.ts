@@ -34,7 +34,9 @@ export function e4Text(v: number): string {
 
 /** Today's exchange value: the latest rate set. */
 export function todayRate(db: Db, nowSeconds: number): number {
-  return sql<[string], { rate_e4: number }>(db, 'SELECT rate_e4 FROM bonus_rates WHERE day <= ? ORDER BY day DESC LIMIT 1').get(dayOf(nowSeconds))?.rate_e4 ?? 10000
+  return (
+    sql<[string], { rate_e4: number }>(db, 'SELECT rate_e4 FROM bonus_rates WHERE day <= ? ORDER BY day DESC LIMIT 1').get(dayOf(nowSeconds))?.rate_e4 ?? 10000
+  )
 }
 
 export function unitsOf(db: Db, memberId: number): number {

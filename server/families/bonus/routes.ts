@@ -57,7 +57,9 @@ export default async function routes(app: FastifyInstance, { ctx }: FamilyOption
     const now = nowSeconds(ctx)
     const rate = todayRate(db, now)
     const units = unitsOf(db, member.id)
-    const total = sql<[number], { s: number }>(db, 'SELECT COALESCE(SUM(bonus_amount_fen), 0) AS s FROM bonus_logs WHERE member_id = ? AND type = 3').get(member.id)!.s
+    const total = sql<[number], { s: number }>(db, 'SELECT COALESCE(SUM(bonus_amount_fen), 0) AS s FROM bonus_logs WHERE member_id = ? AND type = 3').get(
+      member.id,
+    )!.s
     const { yesterday, lineWeek, lineMonth } = charts(db, member.id, now)
     return ok({
       user_bonus_amount: yuan(valueFen(units, rate)),
@@ -86,10 +88,10 @@ export default async function routes(app: FastifyInstance, { ctx }: FamilyOption
     const units = unitsFor(amountFen, rate)
     const debited = sql(db, 'UPDATE members SET amount_fen = amount_fen - ? WHERE id = ? AND amount_fen >= ?').run(amountFen, memberId, amountFen)
     if (debited.changes === 0) return false
-    sql(
-      db,
-      'INSERT INTO bonus_holdings (member_id, units_e4) VALUES (?, ?) ON CONFLICT (member_id) DO UPDATE SET units_e4 = units_e4 + excluded.units_e4',
-    ).run(memberId, units)
+    sql(db, 'INSERT INTO bonus_holdings (member_id, units_e4) VALUES (?, ?) ON CONFLICT (member_id) DO UPDATE SET units_e4 = units_e4 + excluded.units_e4').run(
+      memberId,
+      units,
+    )
     sql(db, 'INSERT INTO bonus_logs (member_id, type, bonus_amount_fen, created_at) VALUES (?, 1, ?, ?)').run(memberId, amountFen, now)
     keepValue(memberId, rate)
     return true
@@ -132,9 +134,15 @@ export default async function routes(app: FastifyInstance, { ctx }: FamilyOption
       { postOnly: true },
     )
 
-  transferRoute('/wap/Bonus/transferTo', 'amount', { bad: '请输入正确的转入金额', over: '转入金额超出我的佣金', done: '转入成功' }, transferIn, (member, amountFen, rate) => {
-    if (amountFen > member.amount_fen) return '转入金额超出我的佣金'
-    return unitsFor(amountFen, rate) === 0 ? '转入金额过小' : null
-  })
+  transferRoute(
+    '/wap/Bonus/transferTo',
+    'amount',
+    { bad: '请输入正确的转入金额', over: '转入金额超出我的佣金', done: '转入成功' },
+    transferIn,
+    (member, amountFen, rate) => {
+      if (amountFen > member.amount_fen) return '转入金额超出我的佣金'
+      return unitsFor(amountFen, rate) === 0 ? '转入金额过小' : null
+    },
+  )
   transferRoute('/wap/Bonus/transferOut', 'bonus_amount', { bad: '请输入正确的转出金额', over: '转出金额超出我的vav价值', done: '转出成功' }, transferOut)
 }

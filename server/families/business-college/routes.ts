@@ -43,8 +43,7 @@ const NO_ARTICLE = () => fail(Code.NOT_FOUND, '文章不存在')
 
 export default async function routes(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   const { db } = ctx
-  const article = (id: number | undefined) =>
-    id === undefined ? undefined : sql<[number], Article>(db, 'SELECT * FROM college_articles WHERE id = ?').get(id)
+  const article = (id: number | undefined) => (id === undefined ? undefined : sql<[number], Article>(db, 'SELECT * FROM college_articles WHERE id = ?').get(id))
 
   wap(app, '/wap/BusniessCollege/adsList', (request) => ok({ list: BANNERS.map((path) => ({ imgUrl: absoluteUrl(request, path) })) }))
 

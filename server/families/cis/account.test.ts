@@ -30,7 +30,15 @@ describe('profile', () => {
     const picture = new URL((await upload(k, token, PNG)).data.imgUrl).pathname
     const res = await k.call(
       '/wap/Cis/updateUserInfo',
-      { nickname: '新橙子', wx_number: 'wx_new', headimgurl: `http://127.0.0.1:9${picture}`, mobile: '13900000000', amount: '9999', if_set_pay_password: 0, id: 3 },
+      {
+        nickname: '新橙子',
+        wx_number: 'wx_new',
+        headimgurl: `http://127.0.0.1:9${picture}`,
+        mobile: '13900000000',
+        amount: '9999',
+        if_set_pay_password: 0,
+        id: 3,
+      },
       token,
     )
     expect(res).toMatchObject({ code: 200, msg: '保存成功' })

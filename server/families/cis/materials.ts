@@ -32,32 +32,31 @@ const NOVICE_TEXTS = [
 ]
 
 export const MATERIALS: readonly Material[] = [
-  ...['夏日清凉好物合集，冰丝凉席直降50元，手慢无！', '进口坚果礼盒券后39.9元，办公室囤货必备。', '蓝牙耳机限时秒杀，券后仅需59元。', '保温杯大促，买一送一，送礼自用都合适。'].map(
-    (copy_writer, i): Material => ({
-      type: 1,
-      ...OFFICIAL,
-      updated_at: `2026-12-2${i} 10:0${i}`,
-      copy_writer,
-      pics: ['material-1', 'material-2', 'material-6'],
-    }),
-  ),
-  ...NOVICE_TEXTS.map(
-    (copy_writer, i): Material => ({
-      type: 2,
-      ...(i % 3 === 2 ? COACH : OFFICIAL),
-      updated_at: `2026-12-${String(25 - Math.floor(i / 2)).padStart(2, '0')} ${String(9 + (i % 10)).padStart(2, '0')}:30`,
-      copy_writer,
-      // the second post has two pictures only
-      pics: i === 1 ? ['material-3', 'material-5', ''] : ['material-3', 'material-4', 'material-5'],
-    }),
-  ),
-  ...['邀请好友立得奖励，邀请越多奖励越多！', '橙舟之家，让每一次购物都更省钱。', '自购省钱，分享赚钱，快来加入我们。'].map(
-    (copy_writer, i): Material => ({
-      type: 3,
-      ...OFFICIAL,
-      updated_at: `2026-12-1${i} 20:00`,
-      copy_writer,
-      pics: ['material-4', 'material-6', 'material-1'],
-    }),
-  ),
+  ...[
+    '夏日清凉好物合集，冰丝凉席直降50元，手慢无！',
+    '进口坚果礼盒券后39.9元，办公室囤货必备。',
+    '蓝牙耳机限时秒杀，券后仅需59元。',
+    '保温杯大促，买一送一，送礼自用都合适。',
+  ].map((copy_writer, i): Material => ({
+    type: 1,
+    ...OFFICIAL,
+    updated_at: `2026-12-2${i} 10:0${i}`,
+    copy_writer,
+    pics: ['material-1', 'material-2', 'material-6'],
+  })),
+  ...NOVICE_TEXTS.map((copy_writer, i): Material => ({
+    type: 2,
+    ...(i % 3 === 2 ? COACH : OFFICIAL),
+    updated_at: `2026-12-${String(25 - Math.floor(i / 2)).padStart(2, '0')} ${String(9 + (i % 10)).padStart(2, '0')}:30`,
+    copy_writer,
+    // the second post has two pictures only
+    pics: i === 1 ? ['material-3', 'material-5', ''] : ['material-3', 'material-4', 'material-5'],
+  })),
+  ...['邀请好友立得奖励，邀请越多奖励越多！', '橙舟之家，让每一次购物都更省钱。', '自购省钱，分享赚钱，快来加入我们。'].map((copy_writer, i): Material => ({
+    type: 3,
+    ...OFFICIAL,
+    updated_at: `2026-12-1${i} 20:00`,
+    copy_writer,
+    pics: ['material-4', 'material-6', 'material-1'],
+  })),
 ]

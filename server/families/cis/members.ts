@@ -5,15 +5,7 @@ import { insert, sql, type Db } from '../../db.ts'
 import { avatarUrl } from '../../images.ts'
 import { yuan } from '../../money.ts'
 
-const MONEY_FIELDS = [
-  'amount',
-  'today_pre_earnings',
-  'order_amount',
-  'incentive_amount',
-  'total_earn',
-  'coupon_amount',
-  'bonus_amount',
-] as const
+const MONEY_FIELDS = ['amount', 'today_pre_earnings', 'order_amount', 'incentive_amount', 'total_earn', 'coupon_amount', 'bonus_amount'] as const
 type MoneyField = (typeof MONEY_FIELDS)[number]
 
 /** A row of `members`; the money columns are `<field>_fen`. */
@@ -68,12 +60,7 @@ function newInviteCode(db: Db): string {
 }
 
 /** A new member with the default nickname and a fresh invitation code. */
-export function addMember(
-  db: Db,
-  mobile: string,
-  nowSeconds: number,
-  login: { password_hash?: string; salt?: string; wx_openid?: string } = {},
-): Member {
+export function addMember(db: Db, mobile: string, nowSeconds: number, login: { password_hash?: string; salt?: string; wx_openid?: string } = {}): Member {
   const id = insert(db, 'members', {
     mobile,
     nickname: `橙友${mobile.slice(-4)}`,

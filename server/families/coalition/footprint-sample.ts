@@ -18,7 +18,7 @@ interface Seen {
 export function footprintSample(db: Db, now: number): void {
   const pdd = sql<[], Seen>(
     db,
-    "SELECT 1 AS type, CAST(goods_id AS TEXT) AS goods_id, picture AS path, goods_name AS title, min_group_price_fen - coupon_discount_fen AS amount_fen FROM pdd_goods ORDER BY sold_quantity DESC LIMIT 3",
+    'SELECT 1 AS type, CAST(goods_id AS TEXT) AS goods_id, picture AS path, goods_name AS title, min_group_price_fen - coupon_discount_fen AS amount_fen FROM pdd_goods ORDER BY sold_quantity DESC LIMIT 3',
   ).all()
   const taobao = sql<[], Seen>(
     db,

@@ -111,7 +111,14 @@ export default function fuelRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!sql<[number], { member_id: number }>(db, 'SELECT member_id FROM czb_users WHERE member_id = ?').get(member.id)) {
       return fail(Code.NOT_FOUND, UNKNOWN_MEMBER, { list: [] })
     }
-    const ids = [...new Set(text(input.gasIds).split(',').map((s) => s.trim()).filter(Boolean))].slice(0, 20)
+    const ids = [
+      ...new Set(
+        text(input.gasIds)
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean),
+      ),
+    ].slice(0, 20)
     const list = ids.flatMap((gasId) => {
       const s = sql<[string], StationRow>(db, 'SELECT * FROM gas_stations WHERE gas_id = ?').get(gasId)
       if (!s) return []
@@ -144,11 +151,10 @@ export default function fuelRoutes(app: FastifyInstance, ctx: AppContext): void 
     // The older station list's call with the phone alone: nothing to pay yet.
     if (!authCode && input.gasId === undefined) return fail(Code.EMPTY, '', {})
     const issued = authCode
-      ? sql<[string, number, number], { member_id: number }>(db, 'SELECT member_id FROM czb_auth_codes WHERE code_hash = ? AND member_id = ? AND expires_at > ?').get(
-          digest(authCode),
-          member.id,
-          nowSeconds(ctx),
-        )
+      ? sql<[string, number, number], { member_id: number }>(
+          db,
+          'SELECT member_id FROM czb_auth_codes WHERE code_hash = ? AND member_id = ? AND expires_at > ?',
+        ).get(digest(authCode), member.id, nowSeconds(ctx))
       : undefined
     if (!issued) return fail(Code.FORBIDDEN, '加油授权已失效，请重新进入加油页面')
     const gasId = text(input.gasId)

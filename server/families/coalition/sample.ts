@@ -107,12 +107,24 @@ function iconLists(all: Sample[]): { icon: number; rows: { g: Sample; subsidy: n
     // 一元购: all but one yuan comes back; one row carries no goods id
     {
       icon: 4,
-      rows: cheapest.slice(8, 16).map((g, i) => ({ g, subsidy: Math.max(0, end(g) - 100), surplus: 88 - i * 9, goodtype: 1, goodsId: i === 5 ? null : `YY${String(i + 1).padStart(4, '0')}` })),
+      rows: cheapest.slice(8, 16).map((g, i) => ({
+        g,
+        subsidy: Math.max(0, end(g) - 100),
+        surplus: 88 - i * 9,
+        goodtype: 1,
+        goodsId: i === 5 ? null : `YY${String(i + 1).padStart(4, '0')}`,
+      })),
     },
     // 9.9包邮: all above 9.90 comes back; two pages of rows
     {
       icon: 5,
-      rows: cheapest.slice(16, 28).map((g, i) => ({ g, subsidy: Math.max(0, end(g) - 990), surplus: 150 - i * 11, goodtype: 2, goodsId: i === 3 ? null : `BY${String(i + 1).padStart(4, '0')}` })),
+      rows: cheapest.slice(16, 28).map((g, i) => ({
+        g,
+        subsidy: Math.max(0, end(g) - 990),
+        surplus: 150 - i * 11,
+        goodtype: 2,
+        goodsId: i === 3 ? null : `BY${String(i + 1).padStart(4, '0')}`,
+      })),
     },
   ]
 }
@@ -120,7 +132,12 @@ function iconLists(all: Sample[]): { icon: number; rows: { g: Sample; subsidy: n
 export function sample(db: Db, now: number): void {
   const couponStart = Math.floor((now + CST_OFFSET_S) / DAY_S) * DAY_S - CST_OFFSET_S
   const all = samples()
-  const hot = new Map([...all].sort((a, b) => b.sale - a.sale).slice(0, HOT_COUNT).map((g, i) => [g.itemid, i + 1]))
+  const hot = new Map(
+    [...all]
+      .sort((a, b) => b.sale - a.sale)
+      .slice(0, HOT_COUNT)
+      .map((g, i) => [g.itemid, i + 1]),
+  )
 
   all.forEach((g, seq) => {
     const rank = hot.get(g.itemid) ?? null
@@ -150,7 +167,16 @@ export function sample(db: Db, now: number): void {
 
   for (const { icon, rows } of iconLists(all)) {
     rows.forEach(({ g, subsidy, surplus, goodtype, goodsId }, sort) =>
-      insert(db, 'icon_goods', { icon_id: icon, platform_id: 1, itemid: g.itemid, sort, subsidy_fen: subsidy, couponsurplus: surplus, goodtype, goods_id: goodsId }),
+      insert(db, 'icon_goods', {
+        icon_id: icon,
+        platform_id: 1,
+        itemid: g.itemid,
+        sort,
+        subsidy_fen: subsidy,
+        couponsurplus: surplus,
+        goodtype,
+        goods_id: goodsId,
+      }),
     )
   }
 

@@ -40,7 +40,9 @@ export function issueState(db: Db, memberId: number, nowSeconds: number): string
 /** The member a live state was issued for; undefined for an unknown, used or expired one. */
 export function stateMember(db: Db, state: string, nowSeconds: number): number | undefined {
   if (!state) return undefined
-  return sql<[string, number], number>(db, 'SELECT member_id FROM taobao_auth_states WHERE state_hash = ? AND expires_at > ?').pluck().get(digest(state), nowSeconds)
+  return sql<[string, number], number>(db, 'SELECT member_id FROM taobao_auth_states WHERE state_hash = ? AND expires_at > ?')
+    .pluck()
+    .get(digest(state), nowSeconds)
 }
 
 /** Agreeing: the state is used up and its member authorised, in one step. */

@@ -33,7 +33,20 @@ export interface TaobaoRow {
   tpwd: string
 }
 
-type Sample = [id: number, cid: number, title: string, picture: SampleName, nick: string, reserve: string, price: string, coupon: string, threshold: string, promoted: number, sold: number, tpwd: string]
+type Sample = [
+  id: number,
+  cid: number,
+  title: string,
+  picture: SampleName,
+  nick: string,
+  reserve: string,
+  price: string,
+  coupon: string,
+  threshold: string,
+  promoted: number,
+  sold: number,
+  tpwd: string,
+]
 
 const GOODS: Sample[] = [
   [620001, 1, '双面羊毛大衣女 中长款 秋冬新款高级感', 'tb-coat', '秋水伊人旗舰店', '899', '459', '50', '400', 3260, 12800, 'Mk7hQ2'],

@@ -24,7 +24,15 @@ function page(reply: FastifyReply, title: string, body: Markup, status = 200): F
 }
 
 const goneLink = (reply: FastifyReply) =>
-  page(reply, '授权链接已失效', html`<div class="card"><h1>授权链接已失效</h1><p>请返回应用，重新打开商品后再授权。</p></div>`, 410)
+  page(
+    reply,
+    '授权链接已失效',
+    html`<div class="card">
+      <h1>授权链接已失效</h1>
+      <p>请返回应用，重新打开商品后再授权。</p>
+    </div>`,
+    410,
+  )
 
 export default function taobaoRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
@@ -66,13 +74,13 @@ export default function taobaoRoutes(app: FastifyInstance, ctx: AppContext): voi
       reply,
       '淘宝授权',
       html`<div class="card">
-  <h1>橙舟之家 申请使用你的淘宝账号</h1>
-  <p>授权后，你可以在橙舟之家查看淘宝优惠券商品，并获得分享收益。</p>
-</div>
-<form method="post" action="/mock/taobao/authorize">
-  <input type="hidden" name="state" value="${state}">
-  <button type="submit">同意授权</button>
-</form>`,
+          <h1>橙舟之家 申请使用你的淘宝账号</h1>
+          <p>授权后，你可以在橙舟之家查看淘宝优惠券商品，并获得分享收益。</p>
+        </div>
+        <form method="post" action="/mock/taobao/authorize">
+          <input type="hidden" name="state" value="${state}" />
+          <button type="submit">同意授权</button>
+        </form>`,
     )
   })
 
@@ -84,7 +92,14 @@ export default function taobaoRoutes(app: FastifyInstance, ctx: AppContext): voi
     scope.post<{ Body: Record<string, unknown> }>('/mock/taobao/authorize', (request, reply) => {
       const member = agree(db, text(request.body?.state), nowSeconds(ctx))
       if (member === undefined) return goneLink(reply)
-      return page(reply, '授权成功', html`<div class="card"><h1>授权成功</h1><p>请返回应用，重新打开商品即可查看优惠券。</p></div>`)
+      return page(
+        reply,
+        '授权成功',
+        html`<div class="card">
+          <h1>授权成功</h1>
+          <p>请返回应用，重新打开商品即可查看优惠券。</p>
+        </div>`,
+      )
     })
   })
 }

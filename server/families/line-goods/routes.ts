@@ -51,10 +51,7 @@ export default async function routes(app: FastifyInstance, { ctx }: FamilyOption
     const type = int(input.type)
     if (shopId === undefined) return fail(Code.BAD_REQUEST, '商家不存在')
     if (type !== 1 && type !== 2) return fail(Code.BAD_REQUEST, '商品类型错误')
-    const rows = sql<[number, number], GoodsRow>(
-      ctx.db,
-      'SELECT * FROM line_goods WHERE shop_id = ? AND type = ? ORDER BY sort, id',
-    ).all(shopId, type)
+    const rows = sql<[number, number], GoodsRow>(ctx.db, 'SELECT * FROM line_goods WHERE shop_id = ? AND type = ? ORDER BY sort, id').all(shopId, type)
     return paged(
       rows.map((g) => goodsRecord(request, g)),
       paging(input),

@@ -17,7 +17,11 @@ const ACTIVITY_FEE_FEN = 88800
 export default function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
-  wap(app, '/wap/Line/Activityofgold', storeOnly(db, () => ok({ money: yuan(ACTIVITY_FEE_FEN) })))
+  wap(
+    app,
+    '/wap/Line/Activityofgold',
+    storeOnly(db, () => ok({ money: yuan(ACTIVITY_FEE_FEN) })),
+  )
 
   wap(
     app,
@@ -54,7 +58,11 @@ export default function activityRoutes(app: FastifyInstance, ctx: AppContext): v
       const guess = attempt(ctx.now(), [ctx.limits.activationCode, String(store.keeper_id)])
       if (guess.wait > 0) return fail(Code.TOO_MANY, `激活码错误次数过多，请${minutesText(guess.wait)}后再试`)
       const opened = db.transaction(() => {
-        const spent = sql(db, 'UPDATE line_activity_codes SET used_by = ?, used_at = ? WHERE code_hash = ? AND used_at IS NULL').run(store.shop_id, nowSeconds(ctx), digest(code))
+        const spent = sql(db, 'UPDATE line_activity_codes SET used_by = ?, used_at = ? WHERE code_hash = ? AND used_at IS NULL').run(
+          store.shop_id,
+          nowSeconds(ctx),
+          digest(code),
+        )
         if (spent.changes !== 1) return false
         sql(db, 'UPDATE line_stores SET activity_gold_open = 1 WHERE shop_id = ?').run(store.shop_id)
         return true

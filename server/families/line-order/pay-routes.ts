@@ -19,10 +19,19 @@ const PAYMENT_KIND = 'line'
 function settle(db: Db, o: LineOrderRow, amountFen: number, at: number): boolean {
   if (o.status !== LineOrderStatus.UNPAID || o.pay_amount_fen !== amountFen) return false
   const payCode = randomBytes(18).toString('base64url')
-  sql(db, 'UPDATE line_orders SET status = ?, paid_at = ?, pay_code = ? WHERE id = ? AND status = ?').run(LineOrderStatus.PAID, at, payCode, o.id, LineOrderStatus.UNPAID)
+  sql(db, 'UPDATE line_orders SET status = ?, paid_at = ?, pay_code = ? WHERE id = ? AND status = ?').run(
+    LineOrderStatus.PAID,
+    at,
+    payCode,
+    o.id,
+    LineOrderStatus.UNPAID,
+  )
   if (o.kind === LineOrderKind.ACTIVITY_FEE) {
     // Gold already opened by a code takes no fee.
-    const opened = sql(db, 'UPDATE line_stores SET activity_gold_open = 1 WHERE shop_id = ? AND keeper_id = ? AND activity_gold_open = 0').run(o.line_shop_id, o.member_id)
+    const opened = sql(db, 'UPDATE line_stores SET activity_gold_open = 1 WHERE shop_id = ? AND keeper_id = ? AND activity_gold_open = 0').run(
+      o.line_shop_id,
+      o.member_id,
+    )
     return opened.changes === 1
   }
   // Only an approved store keeps a balance; a shop that is none is simply paid.

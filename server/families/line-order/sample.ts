@@ -56,7 +56,14 @@ export function sample(db: Db, now: number): void {
       created_at: created,
     })
     if (o.status === COMPLETED && member === 2) {
-      insert(db, 'line_order_comments', { order_id: id, member_id: member, level: 5, tag_ids: '1,2', content: '味道很好，服务也热情，下次还来。', created_at: created + 7200 })
+      insert(db, 'line_order_comments', {
+        order_id: id,
+        member_id: member,
+        level: 5,
+        tag_ids: '1,2',
+        content: '味道很好，服务也热情，下次还来。',
+        created_at: created + 7200,
+      })
     }
   })
 }

@@ -11,7 +11,12 @@ async function upload(k: Kit, token: string): Promise<string> {
     PNG,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  const res = await k.app.inject({ method: 'POST', url: '/wap/Upload/uploadImg', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token } })
+  const res = await k.app.inject({
+    method: 'POST',
+    url: '/wap/Upload/uploadImg',
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token },
+  })
   return res.json().data.imgUrl
 }
 
@@ -130,7 +135,14 @@ describe('store application', () => {
     const res = await submit({ ...rest, townId: '', street: '中山五路35号', charter: rejected.charter, shopPath: rejected.logo })
     expect(res.code).toBe(200)
     const again = (await k.call('/wap/Line/applyInfo', {}, token)).data
-    expect(again).toMatchObject({ check_status: 1, cause: '', province: '440000', city: '440100', district: '440104', address: '广东省广州市越秀区中山五路35号' })
+    expect(again).toMatchObject({
+      check_status: 1,
+      cause: '',
+      province: '440000',
+      city: '440100',
+      district: '440104',
+      address: '广东省广州市越秀区中山五路35号',
+    })
   })
 
   it('never writes the ID number or a picture address to the log', async () => {
@@ -154,7 +166,12 @@ describe('approval', () => {
     expect(approved.code).toBe(200)
     expect((await userInfo()).is_line_shop).toBe(2)
     expect((await k.call('/wap/Line/applyInfo', {}, token)).data).toMatchObject({ check_status: 2, address: '广东省广州市越秀区中山五路33号' })
-    expect((await k.call('/wap/Line/shopInfo', {}, token)).data).toMatchObject({ shop_name: '小舟便利店', amount: '0.00', today_sale_num: 0, total_sale_amount: '0.00' })
+    expect((await k.call('/wap/Line/shopInfo', {}, token)).data).toMatchObject({
+      shop_name: '小舟便利店',
+      amount: '0.00',
+      today_sale_num: 0,
+      total_sale_amount: '0.00',
+    })
     const list = await k.call('/wap/Line/ShopList', { currentPage: 1, pageSize: 100, action: 1, region: 0, longitude: 113.2688, latitude: 23.1291 }, token)
     const shop = list.data.list.find((s: { id: number }) => s.id === approved.data.shop_id)
     expect(shop).toMatchObject({ name: '小舟便利店', range: 0 })
@@ -171,7 +188,11 @@ describe('the store office', () => {
   })
 
   it("answers the store's balance and its paid orders, today and in all", async () => {
-    const orders = k.db.prepare('SELECT status, pay_amount_fen, created_at FROM line_orders WHERE line_shop_id = 7').all() as { status: number; pay_amount_fen: number; created_at: number }[]
+    const orders = k.db.prepare('SELECT status, pay_amount_fen, created_at FROM line_orders WHERE line_shop_id = 7').all() as {
+      status: number
+      pay_amount_fen: number
+      created_at: number
+    }[]
     const paid = orders.filter((o) => o.status !== 1)
     const dayStart = Math.floor((Date.now() / 1000 + 8 * 3600) / 86400) * 86400 - 8 * 3600
     const today = paid.filter((o) => o.created_at >= dayStart)
@@ -208,14 +229,21 @@ describe('the store office', () => {
     expect(signed).toBe(50000)
   })
 
-  it('Update changes only the caller\'s own store; the new name and logo show in the shop list', async () => {
+  it("Update changes only the caller's own store; the new name and logo show in the shop list", async () => {
     const other = await k.login('13800000001')
     const logo = await upload(k, keeper)
     expect(await k.call('/wap/Line/Update', { path: logo, name: '别人的店', mobile: '13800000001', isDeliverySite: 1 }, other)).toMatchObject({ code: 403 })
     const refused = await k.call('/wap/Line/Update', { path: logo, name: '潮牛火锅（北京路店）', mobile: '020-8333', isDeliverySite: 2 }, keeper)
     expect(refused).toMatchObject({ code: 400, msg: '请填写正确的手机号码或电话' })
-    expect(await k.call('/wap/Line/Update', { path: logo, name: '潮牛火锅（北京路店）', mobile: '020-83330288', isDeliverySite: 1 }, keeper)).toMatchObject({ code: 200 })
-    expect((await k.call('/wap/Line/applyInfo', {}, keeper)).data).toMatchObject({ shop_name: '潮牛火锅（北京路店）', logo, mobile: '020-83330288', is_delivery_site: 1 })
+    expect(await k.call('/wap/Line/Update', { path: logo, name: '潮牛火锅（北京路店）', mobile: '020-83330288', isDeliverySite: 1 }, keeper)).toMatchObject({
+      code: 200,
+    })
+    expect((await k.call('/wap/Line/applyInfo', {}, keeper)).data).toMatchObject({
+      shop_name: '潮牛火锅（北京路店）',
+      logo,
+      mobile: '020-83330288',
+      is_delivery_site: 1,
+    })
     const list = await k.call('/wap/Line/ShopList', { currentPage: 1, pageSize: 100, action: 1, region: 0, longitude: 113.27, latitude: 23.126 }, other)
     expect(list.data.list.find((s: { id: number }) => s.id === 7)).toMatchObject({ name: '潮牛火锅（北京路店）', path: logo })
   })

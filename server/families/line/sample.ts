@@ -125,7 +125,14 @@ function sampleStore(db: Db, now: number): void {
   if (keeper) {
     insert(db, 'line_stores', { shop_id: s.shopId, keeper_id: keeper.id, balance_fen: s.balanceFen, approved_at: now - 30 * 86400 })
     for (const l of s.logs) {
-      insert(db, 'line_store_amount_logs', { shop_id: s.shopId, from_code: l.from, type: l.type, amount_fen: l.amountFen, remark: l.remark, created_at: now - l.daysAgo * 86400 })
+      insert(db, 'line_store_amount_logs', {
+        shop_id: s.shopId,
+        from_code: l.from,
+        type: l.type,
+        amount_fen: l.amountFen,
+        remark: l.remark,
+        created_at: now - l.daysAgo * 86400,
+      })
     }
   }
   for (const code_hash of activityCodeHashes()) insert(db, 'line_activity_codes', { code_hash })

@@ -44,8 +44,7 @@ export function lineShopState(db: Db, member: Member): number {
 /** Makes the member the keeper of the shop, with an empty balance; false when either already has a store. */
 export function openStore(db: Db, memberId: number, shopId: number, nowSeconds: number): boolean {
   return (
-    sql(db, 'INSERT INTO line_stores (shop_id, keeper_id, approved_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(shopId, memberId, nowSeconds)
-      .changes === 1
+    sql(db, 'INSERT INTO line_stores (shop_id, keeper_id, approved_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(shopId, memberId, nowSeconds).changes === 1
   )
 }
 

@@ -126,12 +126,27 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
             db,
             `INSERT INTO live_applications (member_id, realname, id_card_no, front_picture, contrary_picture, mobile, terrace_type, intro, type, checktype, fee_fen, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-          ).run(member.id, f.realname, f.id_card_no, f.front_picture, f.contrary_picture, f.mobile, f.terrace_type, f.intro, f.type, f.type === 1 ? LIVE_FEE_FEN : 0, now)
-            .lastInsertRowid,
+          ).run(
+            member.id,
+            f.realname,
+            f.id_card_no,
+            f.front_picture,
+            f.contrary_picture,
+            f.mobile,
+            f.terrace_type,
+            f.intro,
+            f.type,
+            f.type === 1 ? LIVE_FEE_FEN : 0,
+            now,
+          ).lastInsertRowid,
         )
         if (f.type === 2) {
           // the code is the payment: used up with the approval, or nothing happens
-          const used = sql(db, 'UPDATE live_codes SET used_by = ?, used_at = ? WHERE code_digest = ? AND used_by IS NULL AND used_at IS NULL').run(member.id, now, digest(f.code))
+          const used = sql(db, 'UPDATE live_codes SET used_by = ?, used_at = ? WHERE code_digest = ? AND used_by IS NULL AND used_at IS NULL').run(
+            member.id,
+            now,
+            digest(f.code),
+          )
           if (used.changes !== 1) throw new WrongCode('激活码无效或已被使用')
           approve(db, { id, member_id: member.id, intro: f.intro }, now)
         }
@@ -183,7 +198,10 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
   wap(app, '/wap/LiveStreaming/get_pay', (request, input) => {
     const member = currentMember(request)
     const id = int(input.audit_id)
-    const a = id === undefined ? undefined : sql<[number, number], ApplicationRow>(db, 'SELECT * FROM live_applications WHERE id = ? AND member_id = ?').get(id, member.id)
+    const a =
+      id === undefined
+        ? undefined
+        : sql<[number, number], ApplicationRow>(db, 'SELECT * FROM live_applications WHERE id = ? AND member_id = ?').get(id, member.id)
     if (!a || a.type !== 1) return fail(Code.NOT_FOUND, '没有需要支付的主播申请')
     if (a.checktype !== CheckType.REVIEW || a.paid_at !== null) return fail(Code.BAD_REQUEST, '该申请无需再支付')
     return openPayment(request, ctx, PAYMENT_KIND, a.id, member.id, a.fee_fen)

@@ -36,7 +36,7 @@ describe('live rooms', () => {
     expect(onAir.flatMap((r) => r.data.list).filter((r: { live_status_name: string }) => r.live_status_name === '直播中')).toHaveLength(4)
   })
 
-  it('takes the sender\'s name from the token, never from the body, and answers the room\'s messages oldest first', async () => {
+  it("takes the sender's name from the token, never from the body, and answers the room's messages oldest first", async () => {
     const k = await kit()
     const viewer = await k.login('13800000001')
     expect((await k.call(ADD, { user_id: 1, message: '主播好', user_name: '橙舟官方' }, viewer)).code).toBe(200)
@@ -184,7 +184,7 @@ describe('live rooms', () => {
 
   it.each([
     ['a wrong key', (push: string) => push.replace(/key=\w/, (m) => (m.endsWith('0') ? 'key=1' : 'key=0'))],
-    ['another room\'s number', (push: string) => push.replace('/live/1?', '/live/8?')],
+    ["another room's number", (push: string) => push.replace('/live/1?', '/live/8?')],
     ['no address at all', () => 42],
   ])('the ingest takes only addresses it issued, not one with %s', async (_, spoil) => {
     const k = await kit()

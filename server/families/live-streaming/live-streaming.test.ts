@@ -11,7 +11,12 @@ async function upload(k: Kit, token: string): Promise<string> {
     PNG,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  const res = await k.app.inject({ method: 'POST', url: '/wap/Upload/uploadImg', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token } })
+  const res = await k.app.inject({
+    method: 'POST',
+    url: '/wap/Upload/uploadImg',
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token },
+  })
   return res.json().data.imgUrl as string
 }
 
@@ -31,7 +36,8 @@ async function form(k: Kit, token: string, over: Record<string, unknown> = {}) {
 }
 
 const details = async (k: Kit, token: string) => (await k.call('/wap/LiveStreaming/LivestreamingDetails', {}, token)).data.list
-const confirm = async (k: Kit, payInfo: string) => (await k.app.inject({ method: 'POST', url: '/mock/cashier/confirm', payload: { id: new URL(payInfo).searchParams.get('id') } })).json()
+const confirm = async (k: Kit, payInfo: string) =>
+  (await k.app.inject({ method: 'POST', url: '/mock/cashier/confirm', payload: { id: new URL(payInfo).searchParams.get('id') } })).json()
 
 describe('broadcaster application and fee', () => {
   it('waits for its fee, answers the same payment twice, and is approved once by the cashier', async () => {
@@ -85,7 +91,10 @@ describe('broadcaster application and fee', () => {
     const b = await k.login('13800000002')
     expect((await k.call('/wap/LiveStreaming/LivestreamingAudit', await form(k, a, { type: '2', invita_code: 'ZB2026A' }), a)).code).toBe(200)
     expect(await details(k, a)).toMatchObject({ checktype: 1 })
-    expect(await k.call('/wap/LiveStreaming/LivestreamingAudit', await form(k, b, { type: '2', invita_code: 'ZB2026A' }), b)).toMatchObject({ code: 400, msg: '激活码无效或已被使用' })
+    expect(await k.call('/wap/LiveStreaming/LivestreamingAudit', await form(k, b, { type: '2', invita_code: 'ZB2026A' }), b)).toMatchObject({
+      code: 400,
+      msg: '激活码无效或已被使用',
+    })
     expect((await k.call('/wap/LiveStreaming/LivestreamingAudit', await form(k, b, { type: '2', invita_code: 'ZB2026B' }), b)).code).toBe(200)
   })
 
@@ -137,7 +146,10 @@ describe('live goods', () => {
     expect(page.data.list.length).toBeGreaterThan(0)
     expect(page.data.list[0]).toEqual(expect.objectContaining({ goods_id: expect.any(Number), goods_name: expect.any(String), sell_price: expect.any(String) }))
 
-    const shown = async () => (await k.call('/wap/LiveStreaming/user_see_rom_show_good', { user_id: 1 }, await k.login('13800000001'))).data.map((g: { goods_id: number }) => g.goods_id)
+    const shown = async () =>
+      (await k.call('/wap/LiveStreaming/user_see_rom_show_good', { user_id: 1 }, await k.login('13800000001'))).data.map(
+        (g: { goods_id: number }) => g.goods_id,
+      )
     expect(await shown()).toEqual([101, 501, 503])
     const pick = [page.data.list[0].goods_id, 101]
     expect((await k.call('/wap/LiveStreaming/save_live_select_good_id', { goods_id: pick }, host)).code).toBe(200)

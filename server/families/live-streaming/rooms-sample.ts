@@ -18,11 +18,29 @@ interface RoomSample {
 }
 
 const ROOM_SAMPLE: readonly RoomSample[] = [
-  { mobile: '13600000001', nickname: '小美', live_cate_id: 1, picture: 'live-room-1', raise_num: 12800, live: true, goods: [101, 503], chat: ['口红色号有哪些？', '今天全场满99减20哦'] },
+  {
+    mobile: '13600000001',
+    nickname: '小美',
+    live_cate_id: 1,
+    picture: 'live-room-1',
+    raise_num: 12800,
+    live: true,
+    goods: [101, 503],
+    chat: ['口红色号有哪些？', '今天全场满99减20哦'],
+  },
   { mobile: '13600000002', nickname: '安安护肤', live_cate_id: 1, picture: 'live-room-2', raise_num: 5400, live: false, goods: [501] },
   { mobile: '13600000003', nickname: '阿杰穿搭', live_cate_id: 2, picture: 'live-room-3', raise_num: 8600, live: true, goods: [205, 504] },
   { mobile: '13600000004', nickname: '鞋包姐', live_cate_id: 2, picture: 'live-room-4', raise_num: 3100, live: false, goods: [] },
-  { mobile: '13600000005', nickname: '鲜果老王', live_cate_id: 3, picture: 'live-room-5', raise_num: 7200, live: true, goods: [309, 505], chat: ['芒果甜吗', '现摘现发，不甜包退'] },
+  {
+    mobile: '13600000005',
+    nickname: '鲜果老王',
+    live_cate_id: 3,
+    picture: 'live-room-5',
+    raise_num: 7200,
+    live: true,
+    goods: [309, 505],
+    chat: ['芒果甜吗', '现摘现发，不甜包退'],
+  },
   { mobile: '13600000006', nickname: '数码小周', live_cate_id: 4, picture: 'live-room-6', raise_num: 9900, live: true, goods: [412] },
 ]
 

@@ -1,6 +1,6 @@
 // The curated mall's banners; fixed, as the tab only shows their pictures.
 import type { FastifyInstance } from 'fastify'
-import { wap, type FamilyOptions } from '../../context.ts'
+import { wap } from '../../context.ts'
 import { absoluteUrl, samplePicture } from '../../images.ts'
 import { ok } from '../../reply.ts'
 

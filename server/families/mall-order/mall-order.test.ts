@@ -6,7 +6,18 @@ const SUBMIT = '/wap/MallOrder/orderSubmit'
 const PAY = '/wap/MallOrderPay/orderPay'
 const LIST = '/wap/MallOrder/orderList'
 
-const ADDRESS = { consignee: '橙子', tel: '13800000001', province: '440000', city: '440100', district: '440104', twon: 0, address: '北京路 188 号', note: '放门口', delivery_type: 1, line_shop_user_id: '1' }
+const ADDRESS = {
+  consignee: '橙子',
+  tel: '13800000001',
+  province: '440000',
+  city: '440100',
+  district: '440104',
+  twon: 0,
+  address: '北京路 188 号',
+  note: '放门口',
+  delivery_type: 1,
+  line_shop_user_id: '1',
+}
 
 async function member(mobile = '13800000001') {
   const k = await kit()
@@ -15,8 +26,7 @@ async function member(mobile = '13800000001') {
 }
 
 const buyNow = (lines: unknown[]) => JSON.stringify(lines)
-const stock = async (k: Awaited<ReturnType<typeof member>>) =>
-  (await k.post('/wap/Supply/getDetails', { goods_id: 501 })).data.store_count as number
+const stock = async (k: Awaited<ReturnType<typeof member>>) => (await k.post('/wap/Supply/getDetails', { goods_id: 501 })).data.store_count as number
 
 async function order(k: Awaited<ReturnType<typeof member>>, goods: object[] = [{ goods_id: 501, goods_num: 2, spec_key: '', recommend_user_id: '0' }]) {
   const preview = await k.post(PREVIEW, { type: '1', order_goods: buyNow(goods) })
@@ -89,11 +99,14 @@ describe('paying through the cashier', () => {
     expect(first.data.payment.pay_amt).toBe('102.40')
     expect(again.data.payment.expend.pay_info).toBe(first.data.payment.expend.pay_info)
     expect(first.data.payment.expend.pay_info).not.toContain(k.token)
-    const page = await k.app.inject({ method: 'GET', url: new URL(first.data.payment.expend.pay_info).pathname + new URL(first.data.payment.expend.pay_info).search })
+    const page = await k.app.inject({
+      method: 'GET',
+      url: new URL(first.data.payment.expend.pay_info).pathname + new URL(first.data.payment.expend.pay_info).search,
+    })
     expect(page.body).toContain('¥102.40')
     expect((await payOnCashier(k, first.data.payment.expend.pay_info)).code).toBe(200)
     expect((await payOnCashier(k, first.data.payment.expend.pay_info)).code).toBe(404)
-    const user = (await k.post("/wap/Cis/userInfo")).data.user_info
+    const user = (await k.post('/wap/Cis/userInfo')).data.user_info
     expect(user.incentive_amount).toBe('14.40')
     const row = (await k.post(LIST, { type: 2 })).data.list.find((o: any) => o.id === id)
     expect(row).toMatchObject({ order_status: 20, pay_amount: '102.40' })
@@ -147,7 +160,7 @@ describe('mall order lists', () => {
       for (const secret of secrets) expect(JSON.stringify(row)).not.toContain(secret)
     })
 
-    it('keeps the receiver on the buyer\'s own list and detail', async () => {
+    it("keeps the receiver on the buyer's own list and detail", async () => {
       const { buyer, id } = await downlineOrder()
       expect((await buyer.post(LIST)).data.list.find((o: any) => o.id === id)).toMatchObject(RECEIVER)
       expect((await buyer.post('/wap/MallOrder/orderDetail', { id })).data.order).toMatchObject(RECEIVER)

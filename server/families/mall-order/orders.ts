@@ -131,13 +131,15 @@ function linesOf(db: Db, orderId: number): GoodsLine[] {
 /** Gives a line's held stock back (or takes it, with a negative count). */
 function restock(db: Db, l: { goods_id: number; spec_key: string; goods_num: number }): boolean {
   const done = l.spec_key
-    ? sql<[number, number, string, number]>(db, 'UPDATE supply_sku SET store_count = store_count + ? WHERE goods_id = ? AND key = ? AND store_count + ? >= 0').run(
+    ? sql<[number, number, string, number]>(
+        db,
+        'UPDATE supply_sku SET store_count = store_count + ? WHERE goods_id = ? AND key = ? AND store_count + ? >= 0',
+      ).run(l.goods_num, l.goods_id, l.spec_key, l.goods_num)
+    : sql<[number, number, number]>(db, 'UPDATE supply_goods SET store_count = store_count + ? WHERE id = ? AND store_count + ? >= 0').run(
         l.goods_num,
         l.goods_id,
-        l.spec_key,
         l.goods_num,
       )
-    : sql<[number, number, number]>(db, 'UPDATE supply_goods SET store_count = store_count + ? WHERE id = ? AND store_count + ? >= 0').run(l.goods_num, l.goods_id, l.goods_num)
   return done.changes === 1
 }
 
@@ -213,8 +215,21 @@ export default function orderRoutes(app: FastifyInstance, ctx: AppContext): void
           db,
           'INSERT INTO mall_order_goods (order_id, goods_id, goods_name, original_img, sell_price_fen, goods_num, spec_key, key_name, mall_type, earn_fen) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
         )
-        for (const l of p.lines) add.run(id, l.goods_id, l.goods_name, l.original_img, l.sell_price_fen, l.goods_num, l.spec_key, l.key_name, l.mall_type, Math.floor((l.sell_price_fen * l.goods_num) / 20))
-        if (wanted.cartIds.length) sql(db, 'DELETE FROM cart_rows WHERE member_id = ? AND id IN (SELECT value FROM json_each(?))').run(member.id, JSON.stringify(wanted.cartIds))
+        for (const l of p.lines)
+          add.run(
+            id,
+            l.goods_id,
+            l.goods_name,
+            l.original_img,
+            l.sell_price_fen,
+            l.goods_num,
+            l.spec_key,
+            l.key_name,
+            l.mall_type,
+            Math.floor((l.sell_price_fen * l.goods_num) / 20),
+          )
+        if (wanted.cartIds.length)
+          sql(db, 'DELETE FROM cart_rows WHERE member_id = ? AND id IN (SELECT value FROM json_each(?))').run(member.id, JSON.stringify(wanted.cartIds))
         return id
       })
       try {
@@ -310,4 +325,3 @@ export async function orderSwitches(app: FastifyInstance, { ctx }: FamilyOptions
     return done.changes === 1 ? ok({}) : fail(Code.NOT_FOUND, '没有待发货的这张订单')
   })
 }
-

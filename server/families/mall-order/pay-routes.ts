@@ -24,7 +24,12 @@ export default function payRoutes(app: FastifyInstance, ctx: AppContext): void {
       ] as const) {
         if (used === 0) continue
         if (sql(d, `UPDATE members SET ${column} = ${column} - ? WHERE id = ? AND ${column} >= ?`).run(used, o.member_id, used).changes !== 1) return false
-        sql(d, `INSERT INTO ${table} (member_id, remark, amount_fen, created_at) VALUES (?, ?, ?, ?)`).run(o.member_id, `商城订单抵扣 ${o.order_sn}`, -used, now)
+        sql(d, `INSERT INTO ${table} (member_id, remark, amount_fen, created_at) VALUES (?, ?, ?, ?)`).run(
+          o.member_id,
+          `商城订单抵扣 ${o.order_sn}`,
+          -used,
+          now,
+        )
       }
       return true
     },

@@ -45,11 +45,22 @@ export function openPayment(request: FastifyRequest, ctx: AppContext, kind: stri
   const { db } = ctx
   const now = nowSeconds(ctx)
   const open = db.transaction(() => {
-    const held = sql<[string, number, number], Payment>(db, 'SELECT * FROM payments WHERE kind = ? AND order_id = ? AND status = 0 AND expires_at > ?').get(kind, orderId, now)
+    const held = sql<[string, number, number], Payment>(db, 'SELECT * FROM payments WHERE kind = ? AND order_id = ? AND status = 0 AND expires_at > ?').get(
+      kind,
+      orderId,
+      now,
+    )
     if (held && held.amount_fen === amountFen) return held.pay_id
     sql(db, 'DELETE FROM payments WHERE kind = ? AND order_id = ? AND status = 0').run(kind, orderId)
     const payId = randomBytes(18).toString('base64url')
-    sql(db, 'INSERT INTO payments (pay_id, kind, order_id, member_id, amount_fen, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(payId, kind, orderId, memberId, amountFen, now + PAYMENT_TTL_S)
+    sql(db, 'INSERT INTO payments (pay_id, kind, order_id, member_id, amount_fen, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      payId,
+      kind,
+      orderId,
+      memberId,
+      amountFen,
+      now + PAYMENT_TTL_S,
+    )
     return payId
   })
   const payId = open()
@@ -91,7 +102,10 @@ export default function paymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     const nonce = randomBytes(16).toString('base64')
     reply
       .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'`)
+      .header(
+        'Content-Security-Policy',
+        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'`,
+      )
       .header('Cache-Control', 'no-store')
       .header('Referrer-Policy', 'no-referrer')
     const payId = text((request.query as Record<string, unknown>).id)

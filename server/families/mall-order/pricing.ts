@@ -51,7 +51,10 @@ export function lineOf(db: Db, goodsId: number | undefined, key: string, num: nu
  * the fund to pay and what the member holds of both.
  */
 export function price(db: Db, member: Member, lines: Line[]): Priced {
-  const s = sql<[], { coupon_deduction_bp: number; incentive_deduction_bp: number }>(db, 'SELECT coupon_deduction_bp, incentive_deduction_bp FROM mall_settings WHERE id = 1').get()
+  const s = sql<[], { coupon_deduction_bp: number; incentive_deduction_bp: number }>(
+    db,
+    'SELECT coupon_deduction_bp, incentive_deduction_bp FROM mall_settings WHERE id = 1',
+  ).get()
   let goods = 0
   let forCoupon = 0
   let forIncentive = 0

@@ -24,7 +24,10 @@ export default async function routes(app: FastifyInstance, { ctx }: FamilyOption
   const { db } = ctx
 
   wap(app, '/wap/Material/VideoCategoryList', () => {
-    const rows = sql<[], { id: number; dy_cat_name: string; cat_name: string }>(db, 'SELECT id, dy_cat_name, cat_name FROM video_categories ORDER BY sort, id').all()
+    const rows = sql<[], { id: number; dy_cat_name: string; cat_name: string }>(
+      db,
+      'SELECT id, dy_cat_name, cat_name FROM video_categories ORDER BY sort, id',
+    ).all()
     return ok({ list: rows.map((c) => ({ id: c.id, dyCatName: c.dy_cat_name, catName: c.cat_name })) })
   })
 

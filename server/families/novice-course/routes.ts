@@ -1,6 +1,6 @@
 // The beginner videos of the tutorials page: the sample clips with their posters.
 import type { FastifyInstance } from 'fastify'
-import { wap, type FamilyOptions } from '../../context.ts'
+import { wap } from '../../context.ts'
 import { paging } from '../../input.ts'
 import { paged } from '../../reply.ts'
 import { CLIPS, clipSource } from '../../media/clips.ts'

@@ -14,7 +14,9 @@ const SHOP = '/wap/OwnSmallShop/shopInfo'
 const PHOTO = '/wap/OwnSmallShop/photoUpdate'
 const UPDATE = '/wap/OwnSmallShop/infoUpdate'
 const POSTER = '/wap/OwnSmallShop/OnekeyHairRingPoster'
-const PNG = await sharp({ create: { width: 80, height: 60, channels: 3, background: '#ff7a2f' } }).png().toBuffer()
+const PNG = await sharp({ create: { width: 80, height: 60, channels: 3, background: '#ff7a2f' } })
+  .png()
+  .toBuffer()
 
 async function member(mobile = '13800000001') {
   const k = await kit()
@@ -28,7 +30,7 @@ type M = Awaited<ReturnType<typeof member>>
 const shelf = async (k: M, type: number) => ((await k.post(LIST, { currentPage: 1, pageSize: 10, type })).data?.list ?? []).map((r: any) => r.goods_name)
 
 describe('micro-store shelf', () => {
-  it('lists the member\'s rows by state with prices from the catalogue', async () => {
+  it("lists the member's rows by state with prices from the catalogue", async () => {
     const k = await member()
     const onSale = (await k.post(LIST, { currentPage: 1, pageSize: 10, type: 1 })).data
     expect(onSale.pageCount).toBe(1)
@@ -78,7 +80,9 @@ describe('micro-store shelf', () => {
   })
 
   it('a commission share is exact and rounded half-up to the fen', () => {
-    expect([shareOf(1990, '0.1'), shareOf(8900, '0.05'), shareOf(29900, '0.15'), shareOf(5, '0.1'), shareOf(15, '0.1'), shareOf(100, 'x')]).toEqual([199, 445, 4485, 1, 2, 0])
+    expect([shareOf(1990, '0.1'), shareOf(8900, '0.05'), shareOf(29900, '0.15'), shareOf(5, '0.1'), shareOf(15, '0.1'), shareOf(100, 'x')]).toEqual([
+      199, 445, 4485, 1, 2, 0,
+    ])
   })
 })
 
@@ -86,7 +90,13 @@ describe('micro-store record and settings', () => {
   it('makes a store on first use named after the nickname, and keeps the sample store of 13800000001', async () => {
     const k = await member()
     const shop = (await k.post(SHOP)).data.shop
-    expect([shop.name, shop.today_order_num, shop.today_total_amount, shop.history_total_amount, shop.fans_num]).toEqual(['橙子的小店', 3, '456.80', '12688.50', 56])
+    expect([shop.name, shop.today_order_num, shop.today_total_amount, shop.history_total_amount, shop.fans_num]).toEqual([
+      '橙子的小店',
+      3,
+      '456.80',
+      '12688.50',
+      56,
+    ])
     expect(shop.path).toMatch(/^http:\/\/[^/]+\/img\/sample\/small-shop-photo\.svg$/)
     const other = await k.as('13800000002')
     const made = (await other.post(SHOP)).data.shop
@@ -111,7 +121,7 @@ describe('micro-store record and settings', () => {
 })
 
 describe('一键发圈 poster', () => {
-  it('composes a poster of the member\'s own upload, served as SVG with CORS', async () => {
+  it("composes a poster of the member's own upload, served as SVG with CORS", async () => {
     const k = await member()
     const intro = (await k.post('/wap/OwnSmallShop/activityDescribe')).data
     expect(intro.title).toBe('一键发圈')
@@ -128,7 +138,7 @@ describe('一键发圈 poster', () => {
   })
 
   it.each([
-    ['another member\'s upload', async (k: M) => (await upload(k, (await k.as('13800000002')).token, PNG)).data.imgUrl],
+    ["another member's upload", async (k: M) => (await upload(k, (await k.as('13800000002')).token, PNG)).data.imgUrl],
     ['a sample picture', async () => 'http://127.0.0.1/img/sample/goods-1.svg'],
     ['an outside picture', async () => 'https://evil.example/x.png'],
   ])('refuses %s', async (_what, picture) => {
@@ -203,7 +213,9 @@ describe('一键发圈 poster address, fetched by anyone', () => {
     const k = await member()
     const first = await make(k, PNG, '集赞活动')
     const before = (await fetchPoster(k, first.path)).body
-    const other = await sharp({ create: { width: 80, height: 60, channels: 3, background: '#4a90e2' } }).png().toBuffer()
+    const other = await sharp({ create: { width: 80, height: 60, channels: 3, background: '#4a90e2' } })
+      .png()
+      .toBuffer()
     const [texts, picture] = [await make(k, PNG, '满减活动'), await make(k, other, '集赞活动')]
     const bodies = await Promise.all([first, texts, picture].map(async (p) => (await fetchPoster(k, p.path)).body))
     expect(new Set([first.path, texts.path, picture.path]).size).toBe(3)

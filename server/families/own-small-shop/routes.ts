@@ -21,11 +21,10 @@ export default function routes(app: FastifyInstance, ctx: AppContext): void {
       if (!goods) return fail(Code.NOT_FOUND, '商品不存在或已下架')
       const isSale = int(input.is_sale)
       if (isSale === SaleState.OFF) {
-        const off = sql<[number, number, number]>(db, 'UPDATE small_shop_goods SET is_sale = 2, updated_at = ? WHERE member_id = ? AND goods_id = ? AND is_sale = 1').run(
-          nowSeconds(ctx),
-          member.id,
-          goods.id,
-        )
+        const off = sql<[number, number, number]>(
+          db,
+          'UPDATE small_shop_goods SET is_sale = 2, updated_at = ? WHERE member_id = ? AND goods_id = ? AND is_sale = 1',
+        ).run(nowSeconds(ctx), member.id, goods.id)
         if (off.changes === 0) return fail(Code.BAD_REQUEST, '该商品未上架')
         return ok({}, '已下架')
       }

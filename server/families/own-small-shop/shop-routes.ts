@@ -80,7 +80,17 @@ function shopOf(db: Db, member: Member, now: number): ShopRow {
     db,
     `INSERT INTO small_shops (member_id, name, today_order_num, today_total_fen, today_income_fen, total_order_num, history_total_fen, fans_num, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (member_id) DO NOTHING`,
-  ).run(member.id, `${member.nickname || '橙友'}的小店`.slice(0, MAX_SHOP_NAME), seed % 5, (seed % 5) * 5990, (seed % 5) * 890, 20 + seed, (20 + seed) * 4350, 8 + seed * 3, now)
+  ).run(
+    member.id,
+    `${member.nickname || '橙友'}的小店`.slice(0, MAX_SHOP_NAME),
+    seed % 5,
+    (seed % 5) * 5990,
+    (seed % 5) * 890,
+    20 + seed,
+    (20 + seed) * 4350,
+    8 + seed * 3,
+    now,
+  )
   return sql<[number], ShopRow>(db, 'SELECT * FROM small_shops WHERE member_id = ?').get(member.id)!
 }
 
@@ -110,7 +120,8 @@ interface PosterRow {
 
 const ACTIVITY_INTRO = {
   title: '一键发圈',
-  content: '素材轻松传播，帮助客户一键把店铺活动素材内容发布至朋友圈（常用于集赞活动）。写下活动描述、上传一张活动图片，即可生成带小店二维码的活动海报，保存到相册后分享。',
+  content:
+    '素材轻松传播，帮助客户一键把店铺活动素材内容发布至朋友圈（常用于集赞活动）。写下活动描述、上传一张活动图片，即可生成带小店二维码的活动海报，保存到相册后分享。',
 }
 
 export default function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -219,9 +230,7 @@ export default function shopRoutes(app: FastifyInstance, ctx: AppContext): void 
     { memberText: true },
   )
 
-  wap(app, '/wap/OwnSmallShop/activityDescribe', (request) =>
-    ok({ imgUrl: absoluteUrl(request, samplePicture('activity-hair-ring')), ...ACTIVITY_INTRO }),
-  )
+  wap(app, '/wap/OwnSmallShop/activityDescribe', (request) => ok({ imgUrl: absoluteUrl(request, samplePicture('activity-hair-ring')), ...ACTIVITY_INTRO }))
 
   wap(
     app,
@@ -264,7 +273,11 @@ export default function shopRoutes(app: FastifyInstance, ctx: AppContext): void 
     }
     return draw
   }
-  const sizeOf = (file: string) => stat(file).then((s) => s.size, () => null)
+  const sizeOf = (file: string) =>
+    stat(file).then(
+      (s) => s.size,
+      () => null,
+    )
 
   // A poster is made to be shared: anyone with its random name may fetch it,
   // with CORS, so the app can download and save it. It is served while its

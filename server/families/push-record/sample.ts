@@ -17,7 +17,6 @@ const MEMBER_MESSAGES: ReadonlyArray<{ title: string; content: string; hoursAgo:
   { title: '订单已同步', content: '您在天猫购买的“纯棉四件套”订单已同步，预估收益 ￥6.12。', hoursAgo: 2 },
 ]
 
-
 export function sample(db: Db, now: number): void {
   MEMBER_MESSAGES.forEach((m, i) => {
     insert(db, 'push_records', { id: i + 1, member_id: 2, type: 1, title: m.title, content: m.content, created_at: now - m.hoursAgo * 3600 })

@@ -44,7 +44,10 @@ export default async function routes(app: FastifyInstance, { ctx }: FamilyOption
       desciption: targets.description,
       vip_directly_num: team.filter((m) => m.depth === 1 && m.level_type >= VIP_LEVEL).length,
       need_vip_directly_num: targets.need_vip_directly_num,
-      team_order_num: settledOrdersOf(ctx.db, team.map((m) => m.id)).length,
+      team_order_num: settledOrdersOf(
+        ctx.db,
+        team.map((m) => m.id),
+      ).length,
       need_team_order_num: targets.need_team_order_num,
       user_income: yuan(member.total_earn_fen),
       need_user_income: yuan(targets.need_user_income_fen),

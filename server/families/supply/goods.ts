@@ -79,7 +79,11 @@ export function detailRecord(request: FastifyRequest, db: Db, g: GoodsRow, isSal
     ...listRecord(request, g),
     is_sale: isSale,
     goods_content: g.goods_content,
-    getGoodsImages: images.map((img) => ({ ...img, image_url: absoluteUrl(request, img.image_url), ...(img.url?.startsWith('/mock/') ? { url: absoluteUrl(request, img.url) } : {}) })),
+    getGoodsImages: images.map((img) => ({
+      ...img,
+      image_url: absoluteUrl(request, img.image_url),
+      ...(img.url?.startsWith('/mock/') ? { url: absoluteUrl(request, img.url) } : {}),
+    })),
     SpecGoodsPriceAll: skuRowsOf(db, g.id).map((r) => ({
       key: r.key,
       goods_id: r.goods_id,

@@ -24,11 +24,10 @@ export default function addRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (number === undefined || number < 1) return fail(Code.BAD_REQUEST, '购买数量不正确')
     const stock = row ? row.store_count : goods.store_count
     const add = db.transaction(() => {
-      const held = sql<[number, number, string], { id: number; number: number }>(db, 'SELECT id, number FROM cart_rows WHERE member_id = ? AND goods_id = ? AND spec_key = ?').get(
-        member.id,
-        goods.id,
-        key,
-      )
+      const held = sql<[number, number, string], { id: number; number: number }>(
+        db,
+        'SELECT id, number FROM cart_rows WHERE member_id = ? AND goods_id = ? AND spec_key = ?',
+      ).get(member.id, goods.id, key)
       if ((held?.number ?? 0) + number > stock) return false
       if (held) {
         sql<[number, number]>(db, 'UPDATE cart_rows SET number = number + ? WHERE id = ?').run(number, held.id)
@@ -37,7 +36,19 @@ export default function addRoutes(app: FastifyInstance, ctx: AppContext): void {
           db,
           `INSERT INTO cart_rows (member_id, goods_id, goods_name, number, sell_price_fen, market_price_fen, original_img, is_selected, mall_type, spec_key, spec_key_name, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
-        ).run(member.id, goods.id, goods.goods_name, number, row ? row.s_price_fen : goods.sell_price_fen, goods.market_price_fen, row ? row.spec_img : goods.original_img, goods.mall_type, key, row?.key_name ?? '', nowSeconds(ctx))
+        ).run(
+          member.id,
+          goods.id,
+          goods.goods_name,
+          number,
+          row ? row.s_price_fen : goods.sell_price_fen,
+          goods.market_price_fen,
+          row ? row.spec_img : goods.original_img,
+          goods.mall_type,
+          key,
+          row?.key_name ?? '',
+          nowSeconds(ctx),
+        )
       }
       return true
     })

@@ -9,7 +9,9 @@ async function member(mobile = '13800000001') {
   const token = await k.login(mobile)
   const post = (path: string, body: unknown = {}) => k.call(path, body, token)
   const rows = async () =>
-    Object.fromEntries(((await post('/wap/UserCart/cartList', { currentPage: 1, pageSize: 50 })).data.list as any[]).map((r) => [r.id, [r.is_selected, r.number]]))
+    Object.fromEntries(
+      ((await post('/wap/UserCart/cartList', { currentPage: 1, pageSize: 50 })).data.list as any[]).map((r) => [r.id, [r.is_selected, r.number]]),
+    )
   return { ...k, token, post, rows }
 }
 

@@ -3,7 +3,18 @@ import { insert, type Db } from '../../db.ts'
 import { samplePicture, type SampleName } from '../../images.ts'
 import { fen } from '../../money.ts'
 
-type Row = [id: number, member: number, goods: number, name: string, price: string, number: number, mall: 1 | 2 | 3, spec: string, picture: SampleName, selected: boolean]
+type Row = [
+  id: number,
+  member: number,
+  goods: number,
+  name: string,
+  price: string,
+  number: number,
+  mall: 1 | 2 | 3,
+  spec: string,
+  picture: SampleName,
+  selected: boolean,
+]
 
 const ROWS: Row[] = [
   [1, 2, 101, '法式碎花连衣裙 夏季新款', '159', 2, 1, '颜色:蓝色 尺码:M', 'goods-1', true],

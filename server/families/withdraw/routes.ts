@@ -3,7 +3,7 @@
 // withdrawal page sends the same requests.
 import type { FastifyInstance } from 'fastify'
 import { checkPayPassword, currentMember } from '../../auth.ts'
-import { nowSeconds, wap, type AppContext, type FamilyOptions } from '../../context.ts'
+import { nowSeconds, wap, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { int, paging, secret } from '../../input.ts'
 import { fen, yuan } from '../../money.ts'
@@ -92,11 +92,16 @@ export default async function routes(app: FastifyInstance, { ctx }: FamilyOption
   )
 
   wap(app, '/wap/Withdraw/withdrawList', (request, input) => {
-    const rows = sql<[number], Withdrawal>(db, 'SELECT * FROM withdrawals WHERE member_id = ? ORDER BY created_at DESC, id DESC').all(
-      currentMember(request).id,
-    )
+    const rows = sql<[number], Withdrawal>(db, 'SELECT * FROM withdrawals WHERE member_id = ? ORDER BY created_at DESC, id DESC').all(currentMember(request).id)
     return paged(
-      rows.map((r) => ({ id: r.id, bank_name: r.bank_name, card_id: r.card_id, amount: yuan(r.amount_fen), status: r.status, created_at: shownTime(r.created_at) })),
+      rows.map((r) => ({
+        id: r.id,
+        bank_name: r.bank_name,
+        card_id: r.card_id,
+        amount: yuan(r.amount_fen),
+        status: r.status,
+        created_at: shownTime(r.created_at),
+      })),
       paging(input),
     )
   })
@@ -112,7 +117,11 @@ export async function switches(app: FastifyInstance, { ctx }: FamilyOptions): Pr
     if (!row) return false
     if (status === 3 && row.status !== 3) sql(db, 'UPDATE members SET amount_fen = amount_fen + ? WHERE id = ?').run(row.amount_fen, row.member_id)
     if (row.status === 3 && status !== 3) {
-      const taken = sql(db, 'UPDATE members SET amount_fen = amount_fen - ? WHERE id = ? AND amount_fen >= ?').run(row.amount_fen, row.member_id, row.amount_fen)
+      const taken = sql(db, 'UPDATE members SET amount_fen = amount_fen - ? WHERE id = ? AND amount_fen >= ?').run(
+        row.amount_fen,
+        row.member_id,
+        row.amount_fen,
+      )
       if (taken.changes === 0) return false
     }
     sql(db, 'UPDATE withdrawals SET status = ? WHERE id = ?').run(status, id)

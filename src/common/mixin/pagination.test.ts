@@ -138,7 +138,14 @@ describe('paging mixin: requests and rows', () => {
   it('lets a page replace getListResult', async () => {
     fakeBackend().on(URL, pagedAnswer(2))
     const seen: unknown[] = []
-    const w = await mountList({}, { getListResult(rows: unknown[]) { seen.push(rows) } })
+    const w = await mountList(
+      {},
+      {
+        getListResult(rows: unknown[]) {
+          seen.push(rows)
+        },
+      },
+    )
     expect(seen).toEqual([pageOf(1)])
     expect(w.vm.list).toEqual([])
   })

@@ -19,7 +19,10 @@ export function tabIcon(name: TabName, current: boolean): string {
   const key = name + (current ? '_lh' : '')
   let url = drawn.get(key)
   if (url === undefined) {
-    const svg = SOURCES[name].replace(/currentColor/g, current ? TAB_CURRENT_COLOR : TAB_COLOR).replace(/\s+/g, ' ').trim()
+    const svg = SOURCES[name]
+      .replace(/currentColor/g, current ? TAB_CURRENT_COLOR : TAB_COLOR)
+      .replace(/\s+/g, ' ')
+      .trim()
     url = 'data:image/svg+xml,' + encodeURIComponent(svg)
     drawn.set(key, url)
   }

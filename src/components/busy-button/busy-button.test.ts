@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/test-utils'
 import BusyButton from './busy-button.vue'
 
-const mountButton = (busy: boolean, onClick = vi.fn()) =>
-  mountApp(BusyButton, { props: { busy, onClick }, slots: { default: '确认' }, stubWidgets: true })
+const mountButton = (busy: boolean, onClick = vi.fn()) => mountApp(BusyButton, { props: { busy, onClick }, slots: { default: '确认' }, stubWidgets: true })
 
 describe('busy-button', () => {
   it.each([

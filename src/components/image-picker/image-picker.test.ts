@@ -19,9 +19,9 @@ function pickOnce() {
 /** An upload that the test finishes by hand. */
 function controlledUpload() {
   const uploads: Array<{ req: UploadRequest; resolve: (r: UploadResponse) => void; reject: (e: unknown) => void }> = []
-  const spy = vi.spyOn(platform, 'uploadFile').mockImplementation(
-    (req) => new Promise<UploadResponse>((resolve, reject) => uploads.push({ req, resolve, reject })),
-  )
+  const spy = vi
+    .spyOn(platform, 'uploadFile')
+    .mockImplementation((req) => new Promise<UploadResponse>((resolve, reject) => uploads.push({ req, resolve, reject })))
   return { spy, uploads, last: () => uploads[uploads.length - 1] }
 }
 

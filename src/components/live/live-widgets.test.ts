@@ -67,7 +67,9 @@ describe('f-danmu', () => {
 
 describe('f-live-header', () => {
   it('shows the default picture for a host or viewer without one', () => {
-    const w = mount(FLiveHeader, { props: { user: { avatar: '', username: '橙舟官方' }, lookCount: 12, onlineCount: 3, list: [{ avatar: '' }, { avatar: '/a.png' }] } })
+    const w = mount(FLiveHeader, {
+      props: { user: { avatar: '', username: '橙舟官方' }, lookCount: 12, onlineCount: 3, list: [{ avatar: '' }, { avatar: '/a.png' }] },
+    })
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/default.jpg', '/static/default.jpg', '/a.png'])
     expect(w.text()).toContain('橙舟官方')
   })
@@ -77,7 +79,14 @@ describe('f-gift-popup', () => {
   const room = (state: RoomServices['store']['state']): RoomServices => ({ store: { state }, request: createRequest() })
 
   async function open(services: RoomServices, liveId = 7) {
-    const backend = fakeBackend().on('/gift/list', { code: 200, msg: '', data: [{ id: 2, name: '棒棒糖' }, { id: 3, name: '小橙舟' }] })
+    const backend = fakeBackend().on('/gift/list', {
+      code: 200,
+      msg: '',
+      data: [
+        { id: 2, name: '棒棒糖' },
+        { id: 3, name: '小橙舟' },
+      ],
+    })
     const feedback = fakeFeedback()
     const w = mount(FGiftPopup, { props: { live_id: liveId }, global: { provide: { [ROOM_SERVICES as symbol]: services } } })
     await flushPromises()

@@ -68,9 +68,7 @@ describe('sample screens', () => {
     expect(markedOf(w)).toEqual(c.marked ? [c.marked] : [])
     const before = w.text()
     // Everything on the screen but the frame's back arrow, the tabs and the two links tested below.
-    const taps = w
-      .findAll('*')
-      .filter((e) => !e.element.closest('[role="tab"], [aria-label="返回"], [role="link"], .rank-mock__switch--dim'))
+    const taps = w.findAll('*').filter((e) => !e.element.closest('[role="tab"], [aria-label="返回"], [role="link"], .rank-mock__switch--dim'))
     expect(taps.length).toBeGreaterThan(5)
     for (const b of taps) await b.trigger('click')
     await flushPromises()
@@ -97,7 +95,10 @@ describe('sample screens', () => {
     const w = mountApp(Consumerf, { query: {} })
     expect(w.findAll('button').filter((b) => b.text() === '立即使用')).toHaveLength(2)
     for (const chip of ['已使用', '已失效']) {
-      await w.findAll('[role="tab"]').find((t) => t.text() === chip)!.trigger('click')
+      await w
+        .findAll('[role="tab"]')
+        .find((t) => t.text() === chip)!
+        .trigger('click')
       expect(w.text()).not.toContain('立即使用')
       expect(w.text()).toContain('满168元可用')
     }

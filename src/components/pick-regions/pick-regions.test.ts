@@ -13,7 +13,7 @@ async function mountPicker(defaultRegion?: unknown) {
 }
 
 describe('pick-regions', () => {
-  it('starts with every province, the first province\'s cities and that city\'s districts', async () => {
+  it("starts with every province, the first province's cities and that city's districts", async () => {
     const w = await mountPicker()
     const [provinces, cities, districts] = w.vm.multiArray
     expect(provinces).toHaveLength(34)

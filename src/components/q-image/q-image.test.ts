@@ -57,8 +57,14 @@ const spinner = (w: VueWrapper<any>) => w.find('[data-part="spinner"]').exists()
 
 describe('q-image sizing', () => {
   it.each([
-    [{ imgwh: [702, 262], isRatio: true }, { width: '100%', height: '0px', paddingTop: '37.32%' }],
-    [{ imgwh: [750, 350], isRatio: true }, { width: '100%', height: '0px', paddingTop: '46.67%' }],
+    [
+      { imgwh: [702, 262], isRatio: true },
+      { width: '100%', height: '0px', paddingTop: '37.32%' },
+    ],
+    [
+      { imgwh: [750, 350], isRatio: true },
+      { width: '100%', height: '0px', paddingTop: '46.67%' },
+    ],
     [{ imgwh: 180 }, { width: '90px', height: '90px', paddingTop: '' }],
     [{ imgwh: [200, 100] }, { width: '100px', height: '50px', paddingTop: '' }],
     [{}, { width: '50px', height: '50px', paddingTop: '' }],

@@ -11,7 +11,11 @@ async function opened(props: Record<string, unknown> = {}) {
   return w
 }
 type W = Awaited<ReturnType<typeof opened>>
-const marked = (w: W) => w.findAll('.sell-popup__quick').filter((b) => b.attributes('aria-pressed') === 'true').map((b) => b.text())
+const marked = (w: W) =>
+  w
+    .findAll('.sell-popup__quick')
+    .filter((b) => b.attributes('aria-pressed') === 'true')
+    .map((b) => b.text())
 const confirm = async (w: W) => {
   await w.get('[data-part="confirm"]').trigger('click')
   return w.emitted('confirm')!.at(-1)![0]

@@ -74,11 +74,19 @@ describe('shop-item', () => {
     [12.5, '12.5'],
     ['暂无', '暂无'],
   ])('red-packet amount %o shows as %s', (hongbai_amount, shown) => {
-    expect(mountCard({ ...row, hongbai_amount }).find('.shop-item__money').text()).toBe('￥' + shown)
+    expect(
+      mountCard({ ...row, hongbai_amount })
+        .find('.shop-item__money')
+        .text(),
+    ).toBe('￥' + shown)
   })
 
   it('ignores shopTags that are not a list of texts', () => {
-    expect(mountCard({ ...row, shopTags: '停车' }).find('.shop-item__badges').exists()).toBe(false)
+    expect(
+      mountCard({ ...row, shopTags: '停车' })
+        .find('.shop-item__badges')
+        .exists(),
+    ).toBe(false)
     expect(mountCard({ ...row, shopTags: ['停车', null, { a: 1 }] }).findAll('.shop-item__badge')).toHaveLength(1)
   })
 })

@@ -11,8 +11,20 @@ const ROWS = [
   { key: '13_21', goods_id: 72, s_price: '119.00', spec_img: 'https://img.test/13_21.png', store_count: 0 },
 ]
 const SPEC = [
-  { cate_name: '颜色', list: [{ id: 12, item: '红色' }, { id: 13, item: '蓝色' }] },
-  { cate_name: '尺码', list: [{ id: 20, item: 'S' }, { id: 21, item: 'M' }] },
+  {
+    cate_name: '颜色',
+    list: [
+      { id: 12, item: '红色' },
+      { id: 13, item: '蓝色' },
+    ],
+  },
+  {
+    cate_name: '尺码',
+    list: [
+      { id: 20, item: 'S' },
+      { id: 21, item: 'M' },
+    ],
+  },
 ]
 
 let fb: ReturnType<typeof fakeFeedback>
@@ -34,7 +46,11 @@ async function opened(rows: unknown[] = ROWS, spec: unknown = SPEC) {
 }
 
 const chip = (w: Awaited<ReturnType<typeof opened>>, name: string) => w.findAll('[data-part="chip"]').find((c) => c.text() === name)!
-const head = (w: Awaited<ReturnType<typeof opened>>) => [w.get('[data-part="price"]').text(), w.get('[data-part="stock"]').text(), w.find('[data-part="summary"]').exists() ? w.get('[data-part="summary"]').text() : null]
+const head = (w: Awaited<ReturnType<typeof opened>>) => [
+  w.get('[data-part="price"]').text(),
+  w.get('[data-part="stock"]').text(),
+  w.find('[data-part="summary"]').exists() ? w.get('[data-part="summary"]').text() : null,
+]
 const emitted = (w: Awaited<ReturnType<typeof opened>>) => (w.emitted('confirm') ?? []).map((e) => e[0])
 
 describe('sku popup', () => {
@@ -99,7 +115,9 @@ describe('sku popup', () => {
       await flushPromises()
     }
     expect(emitted(w).length).toBe(passes ? 2 : 0)
-    expect(fb.modal.mock.calls.map((c) => c[0])).toEqual(passes ? [] : Array(2).fill({ title: '提示', content: INVITE_TEXT, confirmText: '去绑定', showCancel: true }))
+    expect(fb.modal.mock.calls.map((c) => c[0])).toEqual(
+      passes ? [] : Array(2).fill({ title: '提示', content: INVITE_TEXT, confirmText: '去绑定', showCancel: true }),
+    )
     expect(fb.push.mock.calls.map((c) => c[0])).toEqual(!passes && confirmDialog ? Array(2).fill('/pages/reg/invitationcode/invitationcode') : [])
   })
 

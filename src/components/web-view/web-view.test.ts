@@ -44,7 +44,7 @@ describe('web view', () => {
 
   it.each([
     ['an outside site keeps its own origin', 'https://m.tmall.test/x', 'http://127.0.0.1:8080', true],
-    ['a page of the app\'s own origin gets none', 'http://127.0.0.1:8080/mock/site/tmall', 'http://127.0.0.1:8080', false],
+    ["a page of the app's own origin gets none", 'http://127.0.0.1:8080/mock/site/tmall', 'http://127.0.0.1:8080', false],
   ])('sandbox: %s', (_name, url, app, sameOrigin) => {
     const flags = sandboxFor(url, app).split(' ')
     expect(flags).toContain('allow-scripts')

@@ -24,7 +24,9 @@ afterEach(() => {
 
 async function drawn(props: Record<string, unknown> = {}, exported: { fail?: string } = {}) {
   const canvas = recordCanvas(PICTURES, exported)
-  const w = mount(ZvPoster, { props: { imgSrc: GOODS, QrSrc: QR_SIZE, qrBase64: QR, Title: TITLE, Referrer: '橙子推荐给你', OriginalTxt: '', PriceTxt: '128.00', ...props } })
+  const w = mount(ZvPoster, {
+    props: { imgSrc: GOODS, QrSrc: QR_SIZE, qrBase64: QR, Title: TITLE, Referrer: '橙子推荐给你', OriginalTxt: '', PriceTxt: '128.00', ...props },
+  })
   ;(w.vm as any).OnCanvas()
   await vi.advanceTimersByTimeAsync(0)
   return { w, ...canvas }
@@ -34,8 +36,21 @@ const titleLines = (texts: { text: string; fontSize: number; y: number }[]) => t
 
 describe('the goods poster', () => {
   it.each([
-    [true, [[TITLE.slice(0, 24), 385], [TITLE.slice(24, 41) + '...', 405]]],
-    [false, [[TITLE.slice(0, 24), 385], [TITLE.slice(24, 49), 405], [TITLE.slice(49), 425]]],
+    [
+      true,
+      [
+        [TITLE.slice(0, 24), 385],
+        [TITLE.slice(24, 41) + '...', 405],
+      ],
+    ],
+    [
+      false,
+      [
+        [TITLE.slice(0, 24), 385],
+        [TITLE.slice(24, 49), 405],
+        [TITLE.slice(49), 425],
+      ],
+    ],
   ])('a three-line title with LineType %s', async (lineType, lines) => {
     const { drawing } = await drawn({ LineType: lineType })
     expect(titleLines(drawing.texts)).toEqual(lines)

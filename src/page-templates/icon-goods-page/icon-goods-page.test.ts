@@ -9,7 +9,16 @@ import MailingFee from '@/pages/home/mailing-fee/mailing-fee.vue'
 const URL = '/wap/Coalition/GetIconList'
 
 const ROWS = [
-  { itemid: '6401', itempic: 'https://img.test/a.png', itemtitle: '新人专享抽纸', itemprice: '9.90', sharePrice: '9.90', couponsurplus: 128, goodtype: 3, goods_id: 'G-77' },
+  {
+    itemid: '6401',
+    itempic: 'https://img.test/a.png',
+    itemtitle: '新人专享抽纸',
+    itemprice: '9.90',
+    sharePrice: '9.90',
+    couponsurplus: 128,
+    goodtype: 3,
+    goods_id: 'G-77',
+  },
   { itemid: '6402', itempic: 'https://img.test/b.png', itemtitle: '一次性手套', itemprice: '5.00', sharePrice: '4.00', couponsurplus: 6 },
 ]
 

@@ -21,7 +21,12 @@ describe.each([
       }))
     const w = mountApp(page, { query: {} })
     await flushPromises()
-    expect(b.calls.slice(0, 2).map((c) => c.path).sort()).toEqual(['/wap/Cis/balance', list].sort())
+    expect(
+      b.calls
+        .slice(0, 2)
+        .map((c) => c.path)
+        .sort(),
+    ).toEqual(['/wap/Cis/balance', list].sort())
     expect(b.calls.find((c) => c.path === '/wap/Cis/balance')!.data).toEqual({ type })
     // A balance of 0 shows the figure 0.
     expect(w.get('[data-part="money"]').text()).toBe('0')

@@ -20,7 +20,9 @@ beforeEach(() => {
 })
 
 function serve(userAnswer: unknown = { code: 200, msg: '', data: { user_info: { invite_code: 'CZ8888' } } }) {
-  return fakeBackend().on(USER_INFO, userAnswer).on(BACKGROUND, { code: 500, msg: '', data: { imgUrl: PICTURE } })
+  return fakeBackend()
+    .on(USER_INFO, userAnswer)
+    .on(BACKGROUND, { code: 500, msg: '', data: { imgUrl: PICTURE } })
 }
 
 const open = () => mountApp(AppDownload, { query: {}, stubWidgets: true, global: { components: { page: Page, 'q-image': QImage } } })
@@ -84,7 +86,10 @@ describe('app-download page', () => {
     const open_ = vi.spyOn(platform, 'openExternal')
     const w = open()
     await flushPromises()
-    await w.findAll('button').find((b) => b.text() === '下载APP (请先复制邀请码)')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '下载APP (请先复制邀请码)')!
+      .trigger('click')
     expect(fb.push).not.toHaveBeenCalled()
     expect(open_).not.toHaveBeenCalled()
   })

@@ -7,7 +7,14 @@ import PayResult from './pay-result/pay-result.vue'
 import OrderPay from './order-pay/order-pay.vue'
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
-const LINE = { id: 800010, order_sn: 'LO800010', created_at: '2026-12-26 16:20', pay_amount: '96.00', shop_name: '北京路潮汕牛肉火锅', shop_logo: 'https://img.test/s.png' }
+const LINE = {
+  id: 800010,
+  order_sn: 'LO800010',
+  created_at: '2026-12-26 16:20',
+  pay_amount: '96.00',
+  shop_name: '北京路潮汕牛肉火锅',
+  shop_logo: 'https://img.test/s.png',
+}
 
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
@@ -25,7 +32,11 @@ const state = (w: VueWrapper<any>) => w.find('[data-part="state"]').text().repla
 describe("the buyer's order view", () => {
   it('asks by the id as a number and shows the shop, the state, time, amount and number, with the pay code while paid', async () => {
     const code = 'data:image/png;base64,AAAA'
-    const { w, backend } = await open(ConsumerPayResult, '/wap/LineOrder/orderDetail', ok({ order: { ...LINE, status: 2, shop_confirm_pay_two_code_url: code } }))
+    const { w, backend } = await open(
+      ConsumerPayResult,
+      '/wap/LineOrder/orderDetail',
+      ok({ order: { ...LINE, status: 2, shop_confirm_pay_two_code_url: code } }),
+    )
     expect(backend.calls[0].data).toEqual({ order_id: 800010 })
     expect(w.text()).toContain('北京路潮汕牛肉火锅')
     expect(state(w)).toBe('支付成功')
@@ -56,9 +67,21 @@ describe("the buyer's order view", () => {
 
 describe("the keeper's order view", () => {
   it.each([
-    ['a local order with an avatar, status 6', { ...LINE, status: 6, headimgurl: 'https://img.test/a.png', nickname: '橙子' }, { buyer: '橙子', done: true, state: '已完成', amount: '96.00' }],
-    ['a local order with an avatar, status 2', { ...LINE, status: 2, headimgurl: 'https://img.test/a.png', nickname: '橙子' }, { buyer: '橙子', done: false, state: '支付成功', amount: '96.00' }],
-    ['a mall record, order_status 30', { order_sn: 'M1', order_status: 30, total_amount: '188.00', consignee: '张三', tel: '13800000001', address: '广州市越秀区' }, { buyer: '', done: false, state: '支付成功', amount: '188.00' }],
+    [
+      'a local order with an avatar, status 6',
+      { ...LINE, status: 6, headimgurl: 'https://img.test/a.png', nickname: '橙子' },
+      { buyer: '橙子', done: true, state: '已完成', amount: '96.00' },
+    ],
+    [
+      'a local order with an avatar, status 2',
+      { ...LINE, status: 2, headimgurl: 'https://img.test/a.png', nickname: '橙子' },
+      { buyer: '橙子', done: false, state: '支付成功', amount: '96.00' },
+    ],
+    [
+      'a mall record, order_status 30',
+      { order_sn: 'M1', order_status: 30, total_amount: '188.00', consignee: '张三', tel: '13800000001', address: '广州市越秀区' },
+      { buyer: '', done: false, state: '支付成功', amount: '188.00' },
+    ],
     ['a mall record, order_status 45', { order_sn: 'M1', order_status: 45, total_amount: '188.00' }, { buyer: '', done: false, state: '', amount: '188.00' }],
   ])('reads %s', async (_, order, want) => {
     const { w, backend } = await open(PayResult, '/wap/MallOrder/orderDetail', ok({ order }))
@@ -72,7 +95,11 @@ describe("the keeper's order view", () => {
   })
 
   it('shows the delivery cells of a mall record', async () => {
-    const { w } = await open(PayResult, '/wap/MallOrder/orderDetail', ok({ order: { order_status: 30, total_amount: '188.00', consignee: '张三', tel: '13800000001', address: '广州市越秀区' } }))
+    const { w } = await open(
+      PayResult,
+      '/wap/MallOrder/orderDetail',
+      ok({ order: { order_status: 30, total_amount: '188.00', consignee: '张三', tel: '13800000001', address: '广州市越秀区' } }),
+    )
     expect(w.find('[data-part="delivery"]').text()).toMatch(/收件人\s*张三\s*手机号\s*13800000001\s*收件地址\s*广州市越秀区/)
   })
 })

@@ -322,7 +322,10 @@ describe('tab hosts under other pages', () => {
     expect(count(backend, MALL)).toBe(1)
     // The member turns the top host to "短视频".
     const pages = wrapper.findAll('.cz-page')
-    await pages[pages.length - 1].findAll('.bottom-tabbar__item').find((b) => b.text() === '短视频')!.trigger('click')
+    await pages[pages.length - 1]
+      .findAll('.bottom-tabbar__item')
+      .find((b) => b.text() === '短视频')!
+      .trigger('click')
     await settle()
     expect(count(backend, VIDEOS)).toBe(1)
     expect(count(backend, MALL)).toBe(1)

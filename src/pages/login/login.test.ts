@@ -6,7 +6,12 @@ import Login from './login.vue'
 import { WECHAT_LOGIN_DELAY } from './login-delay'
 import BindPhone from './bind-phone/bind-phone.vue'
 
-const FrameStub = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
+const FrameStub = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
 const stubs = { page: FrameStub, 'q-titlebar': true, 'send-code': true }
 
 const AUTH = { openid: 'oWx_abc+/=', access_token: 'at&token=1' }

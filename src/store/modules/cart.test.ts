@@ -44,9 +44,21 @@ describe('prices', () => {
 
   it.each<[string, Row[], Record<string, unknown>, string, string]>([
     ['a deduction below the balances is taken whole', [row(1, 100, 1, 2), row(2, 50, 2)], { ...setting, user_coupon_amount: 100 }, '200.00', '170.00'],
-    ['one cap for both kinds together', [row(1, 100, 1, 2), row(2, 100, 1, 3)], { ...setting, user_coupon_amount: 20, user_incentive_amount: 30 }, '200.00', '150.00'],
+    [
+      'one cap for both kinds together',
+      [row(1, 100, 1, 2), row(2, 100, 1, 3)],
+      { ...setting, user_coupon_amount: 20, user_incentive_amount: 30 },
+      '200.00',
+      '150.00',
+    ],
     ['both kinds below the cap', [row(1, 100, 1, 2), row(2, 100, 1, 3)], { ...setting, user_coupon_amount: 60, user_incentive_amount: 30 }, '200.00', '120.00'],
-    ['settings sent as numeral texts', [row(1, '100.00', 1, 2), row(2, '50.00', 2)], { coupon_deduction_rate: '0.3', incentive_deduction_rate: '0.5', user_coupon_amount: '10', user_incentive_amount: '5.00' }, '200.00', '185.00'],
+    [
+      'settings sent as numeral texts',
+      [row(1, '100.00', 1, 2), row(2, '50.00', 2)],
+      { coupon_deduction_rate: '0.3', incentive_deduction_rate: '0.5', user_coupon_amount: '10', user_incentive_amount: '5.00' },
+      '200.00',
+      '185.00',
+    ],
     ['unselected rows count for nothing', [row(1, 100, 1, 2, 0), row(2, 50, 2)], setting, '100.00', '100.00'],
     ['3 × 19.90', [row(1, 19.9, 3)], setting, '59.70', '59.70'],
     ['0.1 × 3', [row(1, 0.1, 3)], setting, '0.30', '0.30'],

@@ -29,8 +29,22 @@ beforeEach(() => {
 describe('path getters', () => {
   it.each<[string, UserAddress[], number | null]>([
     ['the row flagged 1', rows(), 2],
-    ['a flag given as text', [{ id: 4, is_default: '0' }, { id: 5, is_default: '1' }], 5],
-    ['no flagged row', [{ id: 1, is_default: 0 }, { id: 2, is_default: '0' }], null],
+    [
+      'a flag given as text',
+      [
+        { id: 4, is_default: '0' },
+        { id: 5, is_default: '1' },
+      ],
+      5,
+    ],
+    [
+      'no flagged row',
+      [
+        { id: 1, is_default: 0 },
+        { id: 2, is_default: '0' },
+      ],
+      null,
+    ],
     ['an empty list', [], null],
   ])('defaultPath and showPath without a pick: %s', (_case, list, id) => {
     const store = storeWith(list)

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestStore as createAppStore } from '@/test-utils'
 
-const rows = (...prices: (number | string)[]) =>
-  prices.map((s_price, i) => ({ key: `k${i}`, goods_id: 1, s_price, spec_img: '', store_count: 5 }))
+const rows = (...prices: (number | string)[]) => prices.map((s_price, i) => ({ key: `k${i}`, goods_id: 1, s_price, spec_img: '', store_count: 5 }))
 
 describe('sku', () => {
   it.each([

@@ -14,7 +14,11 @@ const chips = (w: ReturnType<typeof mountApp>, part: string) => w.findAll(`[data
 
 describe('business search', () => {
   it('shows the business hot words and six sample history chips, and sends nothing on search or a tap', async () => {
-    const backend = fakeBackend().on('/wap/Bases/KeywordList', { code: 200, msg: '', data: { list: [{ name: '保温杯' }], keyword: [{ name: '火锅' }, { name: '美甲' }] } })
+    const backend = fakeBackend().on('/wap/Bases/KeywordList', {
+      code: 200,
+      msg: '',
+      data: { list: [{ name: '保温杯' }], keyword: [{ name: '火锅' }, { name: '美甲' }] },
+    })
     const w = mountApp(Search, { query: {} })
     await flushPromises()
     expect(backend.calls.map((c) => [c.path, c.data])).toEqual([['/wap/Bases/KeywordList', {}]])

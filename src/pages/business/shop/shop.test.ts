@@ -34,7 +34,9 @@ const ROW = {
 function serve(shop: Record<string, unknown> = SHOP): FakeBackend {
   return fakeBackend()
     .on(DETAIL, ok({ lineShop: shop }))
-    .on(GOODS, (d: { type: number; currentPage: number }) => ok({ list: [{ ...ROW, id: d.type * 100 + d.currentPage, name: d.type === 2 ? '双人套餐' : '鲜切吊龙' }], pageCount: 2 }))
+    .on(GOODS, (d: { type: number; currentPage: number }) =>
+      ok({ list: [{ ...ROW, id: d.type * 100 + d.currentPage, name: d.type === 2 ? '双人套餐' : '鲜切吊龙' }], pageCount: 2 }),
+    )
 }
 
 let fb: ReturnType<typeof fakeFeedback>
@@ -45,7 +47,10 @@ beforeEach(() => {
 const open = () => mountApp(ShopPage, { query: { id: '7' } })
 const goodsBodies = (b: FakeBackend) => b.calls.filter((c) => c.path === GOODS).map((c) => c.data)
 const tapTab = async (w: VueWrapper<any>, label: string) => {
-  await w.findAll('[role="tab"]').find((t) => t.text() === label)!.trigger('click')
+  await w
+    .findAll('[role="tab"]')
+    .find((t) => t.text() === label)!
+    .trigger('click')
   await flushPromises()
 }
 

@@ -18,7 +18,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(backend: FakeBackend = fakeBackend().on(PREVIEW, ok(INFO)).on(SUBMIT, ok({ order_id: 800010 }))) {
+async function open(
+  backend: FakeBackend = fakeBackend()
+    .on(PREVIEW, ok(INFO))
+    .on(SUBMIT, ok({ order_id: 800010 })),
+) {
   const w = mountApp(SubmitOrder, { query: { id: '31' } })
   await flushPromises()
   return { w, backend }
@@ -80,7 +84,9 @@ describe('merchant order form', () => {
   })
 
   it('sends one order for a second tap while the first is out', async () => {
-    const backend = fakeBackend().on(PREVIEW, ok(INFO)).on(SUBMIT, ok({ order_id: 800010 }))
+    const backend = fakeBackend()
+      .on(PREVIEW, ok(INFO))
+      .on(SUBMIT, ok({ order_id: 800010 }))
     const held = holdRequests(backend, SUBMIT)
     const { w } = await open(backend)
     await w.find('[data-part="submit"]').trigger('click')

@@ -83,7 +83,18 @@ describe('channel page', () => {
     const w = mountApp(Channel, { query: {} })
     await flushPromises()
     const icons = w.findAll('.channel__icon')
-    expect(icons.map((i) => i.text())).toEqual(['礼品卡券', '家用电器', '家具厨具', '珠宝首饰', '手机数码', '汽车用品', '健康保健', '休闲零食', '生鲜水果', '美妆个护'])
+    expect(icons.map((i) => i.text())).toEqual([
+      '礼品卡券',
+      '家用电器',
+      '家具厨具',
+      '珠宝首饰',
+      '手机数码',
+      '汽车用品',
+      '健康保健',
+      '休闲零食',
+      '生鲜水果',
+      '美妆个护',
+    ])
     await icons[0].trigger('click')
     await icons[1].trigger('click')
     await icons[2].trigger('click')

@@ -104,7 +104,9 @@ describe('older station list', () => {
 
   it('sends the phone-only call on opening and the member line shows the nickname', async () => {
     platform.setStorage('userInfo', JSON.stringify({ mobile: '13800000001', nickname: '橙子', headimgurl: 'https://img.test/me.png' }))
-    const backend = fakeBackend().on(STATIONS, ok(rows(1))).on(PAY, { code: 1011, msg: '', data: {} })
+    const backend = fakeBackend()
+      .on(STATIONS, ok(rows(1)))
+      .on(PAY, { code: 1011, msg: '', data: {} })
     const { w } = await open(backend)
     expect(backend.calls.filter((c) => c.path === PAY).map((c) => c.data)).toEqual([{ phone: 13800000001 }])
     await w.findAll('.van-tab')[1].trigger('click')

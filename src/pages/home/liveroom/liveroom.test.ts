@@ -72,7 +72,7 @@ describe('live-room list', () => {
     expect(w.find('[data-part="terrace"]').exists()).toBe(false)
   })
 
-  it('a tap opens the watching page with the host\'s name and id', async () => {
+  it("a tap opens the watching page with the host's name and id", async () => {
     backend()
     const { push } = fakeFeedback()
     const w = await open()

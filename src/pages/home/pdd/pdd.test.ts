@@ -9,7 +9,16 @@ const LIST = '/wap/Coalition/PddList'
 const ADS = '/wap/Bases/AdsList'
 const CATEGORY = '/wap/Coalition/PddCategory'
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
-const row = (n: number) => ({ goods_id: String(n), goods_name: `商品${n}`, goods_image_url: '', mall_name: '拼多多店', coupon_discount: 2, min_normal_price: 9.9, sold_quantity: 10, sharePrice: 0.3 })
+const row = (n: number) => ({
+  goods_id: String(n),
+  goods_name: `商品${n}`,
+  goods_image_url: '',
+  mall_name: '拼多多店',
+  coupon_discount: 2,
+  min_normal_price: 9.9,
+  sold_quantity: 10,
+  sharePrice: 0.3,
+})
 const ROWS = Array.from({ length: 6 }, (_, i) => row(i + 1))
 
 let fb: ReturnType<typeof fakeFeedback>
@@ -19,7 +28,15 @@ beforeEach(() => {
   backend = fakeBackend()
     .on(LIST, ok({ list: ROWS, pageCount: 1 }))
     .on(ADS, ok({ list: [{ path: 'https://img.test/b.png', url: '' }] }))
-    .on(CATEGORY, ok({ list: [{ catId: 8, catName: '食品&生鲜' }, { catId: 9, catName: '母婴' }] }))
+    .on(
+      CATEGORY,
+      ok({
+        list: [
+          { catId: 8, catName: '食品&生鲜' },
+          { catId: 9, catName: '母婴' },
+        ],
+      }),
+    )
 })
 
 async function open(page: Component, query: Record<string, string> = {}) {

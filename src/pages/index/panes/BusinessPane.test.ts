@@ -18,7 +18,16 @@ const LOBBY_POINT = { longitude: 113.240459, latitude: 23.130919 }
 function serve(): FakeBackend {
   return fakeBackend()
     .on(ADS, ok({ list: [{ path: 'https://img.test/b1.png', url: 'https://elsewhere.test/' }, { path: 'https://img.test/b2.png' }] }))
-    .on(DISTANCES, ok({ distanceList: [{ id: 1, name: '1km', number: 1 }, { id: 2, name: '3km', number: 3 }, { id: 5, name: '全城' }] }))
+    .on(
+      DISTANCES,
+      ok({
+        distanceList: [
+          { id: 1, name: '1km', number: 1 },
+          { id: 2, name: '3km', number: 3 },
+          { id: 5, name: '全城' },
+        ],
+      }),
+    )
     .on(SHOPS, ok({ list: [{ id: 7, name: '北京路潮汕牛肉火锅', range: 1788, hongbai_amount: '18.00' }], pageCount: 1 }))
 }
 
@@ -176,7 +185,9 @@ describe('business-circle screens: the rest', () => {
   })
 
   it('keeps the banners and the distance lines when their answers fail', async () => {
-    serve().on(ADS, { code: 500, msg: '服务繁忙', data: { list: [{ path: 'x' }] } }).on(DISTANCES, { code: 500, msg: '', data: null })
+    serve()
+      .on(ADS, { code: 500, msg: '服务繁忙', data: { list: [{ path: 'x' }] } })
+      .on(DISTANCES, { code: 500, msg: '', data: null })
     const w = open('tab')
     await flushPromises()
     expect(w.findAll('[data-part="banner"]')).toHaveLength(0)

@@ -18,7 +18,12 @@ const SECTIONS = [ADS, HOT, ADS, ICON, LOBBY, LOBBY, SHOPS]
 
 const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: 200, msg: '', data, ...extra })
 const icons = (n: number, named: Record<number, string> = {}) =>
-  Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: named[i] ?? `入口${i + 1}`, path: `https://img.test/i${i}.png`, url: `/pages/home/newfree/newfree?id=${i}` }))
+  Array.from({ length: n }, (_, i) => ({
+    id: 100 + i,
+    name: named[i] ?? `入口${i + 1}`,
+    path: `https://img.test/i${i}.png`,
+    url: `/pages/home/newfree/newfree?id=${i}`,
+  }))
 
 /** Feed answers: rows named by the cursor they follow, and the next cursor. */
 const feedAnswer = (d: { min_id?: number; cid: number }) => {
@@ -68,7 +73,11 @@ const leaveAndReturn = async (w: ReturnType<typeof open>) => {
   w.store.commit('NavChange', 'home')
   await flushPromises()
 }
-const highlighted = (w: VueWrapper<any>, selector: string) => w.findAll(selector).filter((c) => c.attributes('aria-selected') === 'true').map((c) => c.text())
+const highlighted = (w: VueWrapper<any>, selector: string) =>
+  w
+    .findAll(selector)
+    .filter((c) => c.attributes('aria-selected') === 'true')
+    .map((c) => c.text())
 
 describe('home pane load', () => {
   it('sends the seven sections in order, none waiting for another, and fills each', async () => {
@@ -191,9 +200,15 @@ describe('home icons', () => {
     await flushPromises()
     const pictures = () => w.findAll('[data-part="icon-page"]').map((p) => p.findAll('img').map((img) => img.attributes('src')))
     expect(pictures()).toEqual([icons(10).map((i) => i.path), []])
-    w.findAllComponents({ name: 'van-swipe' }).find((s) => s.classes('home-icons'))!.vm.$emit('dragStart')
+    w.findAllComponents({ name: 'van-swipe' })
+      .find((s) => s.classes('home-icons'))!
+      .vm.$emit('dragStart')
     await flushPromises()
-    expect(pictures()[1]).toEqual(icons(12).slice(10).map((i) => i.path))
+    expect(pictures()[1]).toEqual(
+      icons(12)
+        .slice(10)
+        .map((i) => i.path),
+    )
   })
 
   it.each([

@@ -58,16 +58,7 @@ describe('My pane', () => {
     expect(w.find('[data-part="invite-code"]').text()).toBe('CZ8888')
     expect(w.find('[data-part="amount"]').text()).toBe('￥128.50')
     // The fund cells show their zero too.
-    expect(texts(w, 'figure')).toEqual([
-      '3.26今日预估',
-      '2今日销售',
-      '1568.00累计销售',
-      '23累计订单',
-      '0鼓励金',
-      '689.12累计收益',
-      '0.00消费劵',
-      '0vav',
-    ])
+    expect(texts(w, 'figure')).toEqual(['3.26今日预估', '2今日销售', '1568.00累计销售', '23累计订单', '0鼓励金', '689.12累计收益', '0.00消费劵', '0vav'])
   })
 
   it.each([

@@ -5,7 +5,12 @@ import { handOver, WECHAT_AUTH } from '@/common/handover'
 import BindPhone from './bind-phone.vue'
 import { BIND_DELAY } from './bind-delay'
 
-const FrameStub = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
+const FrameStub = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
 const stubs = { page: FrameStub, 'send-code': true }
 const REGISTER = '/wap/Cis/userRegister'
 const AUTH = { openid: 'oWx1', access_token: 'at-1' }

@@ -36,7 +36,10 @@ describe('code-login mock-up', () => {
   ])('"%s" pushes %s', async (label, url) => {
     fakeBackend()
     const w = open()
-    await w.findAll('a').find((a) => a.text() === label)!.trigger('click')
+    await w
+      .findAll('a')
+      .find((a) => a.text() === label)!
+      .trigger('click')
     expect(fb.push).toHaveBeenCalledWith(url)
   })
 

@@ -4,7 +4,12 @@ import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils
 import PasswordLogin from './password-login.vue'
 import { PASSWORD_LOGIN_DELAY } from './password-login-delay'
 
-const FrameStub = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
+const FrameStub = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
 const stubs = { page: FrameStub }
 const LOGIN = '/wap/Cis/userLogin'
 const AGREE_TOAST = '请阅读并同意用户协议和隐私政策'

@@ -43,7 +43,10 @@ describe('about page', () => {
     ['隐私政策', '/pages/privacy-policy/privacy-policy'],
   ])('"%s" pushes %s', async (title, route) => {
     const { w } = await open(() => {})
-    await w.findAll('.van-cell').find((c) => c.text() === title)!.trigger('click')
+    await w
+      .findAll('.van-cell')
+      .find((c) => c.text() === title)!
+      .trigger('click')
     expect(fb.push.mock.calls).toEqual([[route]])
   })
 })

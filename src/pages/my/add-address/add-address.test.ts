@@ -58,7 +58,9 @@ describe('address form', () => {
   })
 
   it('loads an address for editing, naming its district from the region table, and sends it back with its id', async () => {
-    const b = fakeBackend().on(INFO, { code: 200, msg: '', data: { address_info: STORED } }).on(SAVE, { code: 200, msg: '编辑成功', data: null })
+    const b = fakeBackend()
+      .on(INFO, { code: 200, msg: '', data: { address_info: STORED } })
+      .on(SAVE, { code: 200, msg: '编辑成功', data: null })
     const w = await open({ id: '2', type: 'edit' })
     expect(bodies(b, INFO)).toEqual([{ id: '2' }])
     await vi.waitFor(() => expect(region(w)).toBe('地区北京市-市辖区-朝阳区-城区'))
@@ -117,7 +119,9 @@ describe('address form', () => {
   it('after a save refreshes the store list, shows "新增成功" and goes back 600 ms later', async () => {
     vi.useFakeTimers()
     const rows = [{ id: 3, consignee: '张三' }]
-    const b = fakeBackend().on(SAVE, { code: 200, msg: '操作成功', data: null }).on(LIST, { code: 200, msg: '', data: { list: rows, pageCount: 1 } })
+    const b = fakeBackend()
+      .on(SAVE, { code: 200, msg: '操作成功', data: null })
+      .on(LIST, { code: 200, msg: '', data: { list: rows, pageCount: 1 } })
     const w = await open()
     await submit(w)
     expect(bodies(b, LIST)).toEqual([{}])

@@ -130,13 +130,25 @@ describe('withdrawal records', () => {
       msg: '',
       data: {
         pageCount: 1,
-        list: [1, 2, 3, 4, 5].map((status) => ({ bank_name: '招商银行', card_id: '6214830200123445', created_at: '2026-12-20 10:30', amount: `${status}0.00`, status })),
+        list: [1, 2, 3, 4, 5].map((status) => ({
+          bank_name: '招商银行',
+          card_id: '6214830200123445',
+          created_at: '2026-12-20 10:30',
+          amount: `${status}0.00`,
+          status,
+        })),
       },
     })
     const w = mountApp(Records, { query: {} })
     await flushPromises()
     const rows = w.findAll('[data-part="record"]')
-    expect(rows.map((r) => r.find('[data-part="status"]').exists() ? r.get('[data-part="status"]').text() : null)).toEqual(['待审核', '审核通过', '拒绝提现', '已到账', null])
+    expect(rows.map((r) => (r.find('[data-part="status"]').exists() ? r.get('[data-part="status"]').text() : null))).toEqual([
+      '待审核',
+      '审核通过',
+      '拒绝提现',
+      '已到账',
+      null,
+    ])
     expect(rows[4].text()).toContain('50.00')
     expect(rows[0].text()).toContain('提现到-招商银行(**** **** **** 3445)')
     expect(w.text()).not.toContain('6214830200123445')

@@ -15,7 +15,14 @@ const BANKS = [
   { bankCode: 'CCB', bankName: '中国建设银行' },
 ]
 const PROVINCES = [
-  { id: '440000', title: '广东省', son: [{ id: '440100', title: '广州市' }, { id: '440300', title: '深圳市' }] },
+  {
+    id: '440000',
+    title: '广东省',
+    son: [
+      { id: '440100', title: '广州市' },
+      { id: '440300', title: '深圳市' },
+    ],
+  },
   { id: '810000', title: '香港特别行政区', son: [] },
   { id: '330000', title: '浙江省', son: [{ id: '330100', title: '杭州市' }] },
 ]

@@ -16,9 +16,21 @@ beforeEach(() => {
 
 function serve(articles: ReturnType<typeof article>[]) {
   return fakeBackend()
-    .on(ARTICLES, articles.length ? { code: 200, msg: '', data: { list: articles, pageCount: 1 } } : { code: 1011, msg: '暂无数据', data: { list: [], pageCount: 0 } })
+    .on(
+      ARTICLES,
+      articles.length ? { code: 200, msg: '', data: { list: articles, pageCount: 1 } } : { code: 1011, msg: '暂无数据', data: { list: [], pageCount: 0 } },
+    )
     .on(ADS, { code: 200, msg: '', data: { list: [{ imgUrl: 'http://img.test/b1.svg' }] } })
-    .on(CLASSES, { code: 200, msg: '', data: { list: [{ id: 1, class_name: '新手入门' }, { id: 2, class_name: '推广&运营' }] } })
+    .on(CLASSES, {
+      code: 200,
+      msg: '',
+      data: {
+        list: [
+          { id: 1, class_name: '新手入门' },
+          { id: 2, class_name: '推广&运营' },
+        ],
+      },
+    })
 }
 
 async function open(articles = [article(1), article(2), article(3)]) {

@@ -18,7 +18,11 @@ const questions = (page: number, n = 10) => Array.from({ length: n }, (_, i) => 
 
 describe('common questions', () => {
   async function open(pageCount = 2, perPage = 10) {
-    const backend = fakeBackend().on(LIST, (d: { currentPage: number }) => ({ code: 200, msg: '', data: { list: questions(d.currentPage, perPage), pageCount } }))
+    const backend = fakeBackend().on(LIST, (d: { currentPage: number }) => ({
+      code: 200,
+      msg: '',
+      data: { list: questions(d.currentPage, perPage), pageCount },
+    }))
     const w = mountApp(CommonProblem, { query: {} })
     await flushPromises()
     return { w, backend }

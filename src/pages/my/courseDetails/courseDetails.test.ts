@@ -37,7 +37,9 @@ describe('college article', () => {
     b.on(ZAN, { code: 200, msg: '点赞成功', data: { ...ARTICLE, zanNum: 4 } })
     // the re-fetch stays out, so what shows is the zan answer's article
     let refetched!: (r: HttpResponse) => void
-    vi.spyOn(platform, 'request').mockImplementationOnce(b.request.getMockImplementation()!).mockImplementationOnce(() => new Promise((r) => (refetched = r)))
+    vi.spyOn(platform, 'request')
+      .mockImplementationOnce(b.request.getMockImplementation()!)
+      .mockImplementationOnce(() => new Promise((r) => (refetched = r)))
     await w.get('[data-part="zan"]').trigger('click')
     await flushPromises()
     expect(counters(w)).toEqual(['4', '120'])

@@ -30,8 +30,7 @@ function open() {
   return w
 }
 
-const rows = (w: VueWrapper<any>) =>
-  w.findAll('[data-part="task"]').map((r) => [r.find('.equity__task-caption').text(), r.find('[data-part="count"]').text()])
+const rows = (w: VueWrapper<any>) => w.findAll('[data-part="task"]').map((r) => [r.find('.equity__task-caption').text(), r.find('[data-part="count"]').text()])
 const widths = (w: VueWrapper<any>) => w.findAll('[data-part="bar"]').map((b) => (b.element as HTMLElement).style.width)
 const card = (w: VueWrapper<any>, title: string) => w.findAll('[data-part="target"]').find((c) => c.text().startsWith(title))!
 const highlighted = (w: VueWrapper<any>) =>

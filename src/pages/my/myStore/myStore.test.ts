@@ -10,7 +10,15 @@ import Withdrawal from './withdrawal/withdrawal.vue'
 const SHOP_INFO = '/wap/Line/shopInfo'
 const APPLY_INFO = '/wap/Line/applyInfo'
 const UPDATE = '/wap/Line/Update'
-const FIGURES = { shop_logo: 'https://api.test/logo.svg', shop_name: '北京路潮汕牛肉火锅', amount: '596.00', today_sale_amount: '96.00', today_sale_num: 1, total_sale_num: 6, total_sale_amount: '1,288.50' }
+const FIGURES = {
+  shop_logo: 'https://api.test/logo.svg',
+  shop_name: '北京路潮汕牛肉火锅',
+  amount: '596.00',
+  today_sale_amount: '96.00',
+  today_sale_num: 1,
+  total_sale_num: 6,
+  total_sale_amount: '1,288.50',
+}
 
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
@@ -51,7 +59,11 @@ describe('store preview', () => {
   it('each refresh sends again and hides its waiting indicator 600 ms later; an answer without a record keeps the figures', async () => {
     vi.useFakeTimers()
     try {
-      const answers = [{ code: 200, msg: '', data: FIGURES }, { code: 500, msg: '服务器错误', data: null }, { code: 200, msg: '', data: { ...FIGURES, amount: '600.00' } }]
+      const answers = [
+        { code: 200, msg: '', data: FIGURES },
+        { code: 500, msg: '服务器错误', data: null },
+        { code: 200, msg: '', data: { ...FIGURES, amount: '600.00' } },
+      ]
       const b = fakeBackend().on(SHOP_INFO, () => answers.shift())
       const show = vi.spyOn(platform, 'showLoading').mockImplementation(() => {})
       const hide = vi.spyOn(platform, 'hideLoading').mockImplementation(() => {})
@@ -96,7 +108,10 @@ describe('store settings', () => {
   it('the switch off sends 1, a new logo goes as uploaded, and a refusal keeps the entries', async () => {
     const b = fakeBackend().on(APPLY_INFO, { code: 200, msg: '', data: RECORD }).on(UPDATE, { code: 400, msg: '请填写店铺名称', data: null })
     vi.spyOn(platform, 'chooseImage').mockResolvedValue({ path: 'blob:local/1', file: new File(['x'], 'f.png', { type: 'image/png' }) })
-    vi.spyOn(platform, 'uploadFile').mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, msg: '', data: { imgUrl: 'https://api.test/img/uploads/new.png' } }) })
+    vi.spyOn(platform, 'uploadFile').mockResolvedValue({
+      statusCode: 200,
+      data: JSON.stringify({ code: 200, msg: '', data: { imgUrl: 'https://api.test/img/uploads/new.png' } }),
+    })
     const w = mountApp(Setting, { query: {} })
     await flushPromises()
     await w.get('[data-part="logo"]').trigger('click')

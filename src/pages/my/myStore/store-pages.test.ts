@@ -25,7 +25,17 @@ const sentTo = (b: FakeBackend, path: string) => b.calls.filter((c) => c.path ==
 
 describe('store orders', () => {
   const LIST = '/wap/LineOrder/shopOrderList'
-  const row = (id: number, status: number) => ({ id, status, mobile: '138****0001', img_url: '', goods_name: '鲜切吊龙', created_at: '2026-12-26 16:20', goods_num: 3, pay_amount: '96.00', order_sn: `LO${id}` })
+  const row = (id: number, status: number) => ({
+    id,
+    status,
+    mobile: '138****0001',
+    img_url: '',
+    goods_name: '鲜切吊龙',
+    created_at: '2026-12-26 16:20',
+    goods_num: 3,
+    pay_amount: '96.00',
+    order_sn: `LO${id}`,
+  })
 
   it('asks with the fixed fields and reads "交易成功" on every row, whatever its status; a row opens the keeper view', async () => {
     const { w, backend } = await open(StoreOrders, fakeBackend().on(LIST, ok({ list: [row(800010, 2), row(800003, 6), row(800002, 1)], pageCount: 1 })))
@@ -51,7 +61,9 @@ describe('opening activity gold', () => {
   const OPEN = '/wap/Line/ActivityAmount'
 
   it('shows the fee, sends the number 1 untouched and the text "1" after a radio change, with the code as typed', async () => {
-    const backend = fakeBackend().on(FEE, ok({ money: '888.00' })).on(OPEN, { code: 400, msg: '活动金已开通', data: null })
+    const backend = fakeBackend()
+      .on(FEE, ok({ money: '888.00' }))
+      .on(OPEN, { code: 400, msg: '活动金已开通', data: null })
     const { w } = await open(Kaitong, backend)
     expect(w.find('[data-part="fee"]').text()).toBe('金钱开通:￥888.00')
     await w.find('[data-part="open"]').trigger('click')
@@ -72,11 +84,21 @@ describe('opening activity gold', () => {
 
   it.each([
     ['a fee order', ok({ orderId: 800020 }), ['/pages/business/order-pay/order-pay?id=800020&amount=888.00'], false],
-    ['a fee order under a failure code', { code: 400, msg: 'x', data: { orderId: 800020 } }, ['/pages/business/order-pay/order-pay?id=800020&amount=888.00'], false],
+    [
+      'a fee order under a failure code',
+      { code: 400, msg: 'x', data: { orderId: 800020 } },
+      ['/pages/business/order-pay/order-pay?id=800020&amount=888.00'],
+      false,
+    ],
     ['a refusal without data', { code: 400, msg: '激活码无效或已使用', data: null }, [], false],
     ['a redeemed code', ok(null, '开通成功'), [], true],
   ])('after %s', async (_, answer, pushed, back) => {
-    const { w } = await open(Kaitong, fakeBackend().on(FEE, ok({ money: '888.00' })).on(OPEN, answer))
+    const { w } = await open(
+      Kaitong,
+      fakeBackend()
+        .on(FEE, ok({ money: '888.00' }))
+        .on(OPEN, answer),
+    )
     vi.useFakeTimers()
     await w.find('[data-part="open"]').trigger('click')
     await vi.runAllTimersAsync()
@@ -86,7 +108,9 @@ describe('opening activity gold', () => {
   })
 
   it('sends one request for a second tap while the first is out', async () => {
-    const backend = fakeBackend().on(FEE, ok({ money: '888.00' })).on(OPEN, ok({ orderId: 1 }))
+    const backend = fakeBackend()
+      .on(FEE, ok({ money: '888.00' }))
+      .on(OPEN, ok({ orderId: 1 }))
     const held = holdRequests(backend, OPEN)
     const { w } = await open(Kaitong, backend)
     await w.find('[data-part="open"]').trigger('click')
@@ -102,7 +126,11 @@ describe('placing red-packet gold', () => {
     await w.find('[data-part="count"]').setValue(count)
     await w.find('[data-part="hours"]').setValue(hours)
   }
-  const pressed = (w: VueWrapper<any>) => w.findAll('[data-part="chip"]').filter((c) => c.attributes('aria-pressed') === 'true').map((c) => c.text())
+  const pressed = (w: VueWrapper<any>) =>
+    w
+      .findAll('[data-part="chip"]')
+      .filter((c) => c.attributes('aria-pressed') === 'true')
+      .map((c) => c.text())
 
   it.each([
     [['', '', ''], '请输入投放红包金额'],
@@ -123,7 +151,10 @@ describe('placing red-packet gold', () => {
     const { w } = await open(Goldred, backend)
     await fill(w, '0', '0', '12')
     expect(pressed(w)).toEqual([])
-    await w.findAll('[data-part="chip"]').find((c) => c.text() === '12小时')!.trigger('click')
+    await w
+      .findAll('[data-part="chip"]')
+      .find((c) => c.text() === '12小时')!
+      .trigger('click')
     expect(pressed(w)).toEqual(['12小时'])
     await w.find('[data-part="place"]').trigger('click')
     await flushPromises()
@@ -149,7 +180,10 @@ describe('placing red-packet gold', () => {
 
 describe('placement instructions', () => {
   it('shows data.data as safe rich text, whatever the code', async () => {
-    const { w } = await open(Rules, fakeBackend().on('/wap/Line/line_shop_recharge', { code: 500, msg: '', data: { data: '<p>每个红包至少0.01元<img src=x onerror="alert(1)"></p>' } }))
+    const { w } = await open(
+      Rules,
+      fakeBackend().on('/wap/Line/line_shop_recharge', { code: 500, msg: '', data: { data: '<p>每个红包至少0.01元<img src=x onerror="alert(1)"></p>' } }),
+    )
     expect(w.text()).toContain('每个红包至少0.01元')
     expect(w.html()).not.toContain('onerror')
   })

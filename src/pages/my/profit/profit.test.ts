@@ -58,7 +58,10 @@ describe('earnings report', () => {
     { source: 2, unbalanced: true, estimates: true },
     { source: 3, unbalanced: false, estimates: false },
   ])('source $source: 未结算 shown $unbalanced, 预估收益 shown $estimates, both 付款笔数 kept', async ({ source, unbalanced, estimates }) => {
-    fakeBackend().on('/wap/Cis/union_sta', { code: 200, msg: '', data: FULL }).on('/wap/Cis/mall_sta', { code: 200, msg: '', data: FULL }).on('/wap/Cis/line_sta', { code: 200, msg: '', data: FULL })
+    fakeBackend()
+      .on('/wap/Cis/union_sta', { code: 200, msg: '', data: FULL })
+      .on('/wap/Cis/mall_sta', { code: 200, msg: '', data: FULL })
+      .on('/wap/Cis/line_sta', { code: 200, msg: '', data: FULL })
     const w = mountApp(Profit, { query: {} })
     await flushPromises()
     await w.findAll('[data-part="source"]')[source - 1].trigger('click')

@@ -4,7 +4,14 @@ import PtOrder from './ptorder.vue'
 
 const PDD = '/wap/LeagueOrder/Orderlist'
 const TAOBAO = '/wap/LeagueOrder/get_taibao_order_list'
-const row = (order_sn: string, order_status: number) => ({ order_sn, order_status, img_url: 'http://127.0.0.1/g.svg', goods_name: '保温杯', goods_num: 2, pay_amount: '39.90' })
+const row = (order_sn: string, order_status: number) => ({
+  order_sn,
+  order_status,
+  img_url: 'http://127.0.0.1/g.svg',
+  goods_name: '保温杯',
+  goods_num: 2,
+  pay_amount: '39.90',
+})
 
 beforeEach(() => {
   fakeFeedback()

@@ -48,7 +48,11 @@ async function open(page: typeof QvStore | typeof GoodsManage = QvStore) {
   return w
 }
 type W = Awaited<ReturnType<typeof open>>
-const chosen = (w: W) => w.findAll('[data-part="tab"]').filter((t) => t.attributes('aria-selected') === 'true').map((t) => t.text())
+const chosen = (w: W) =>
+  w
+    .findAll('[data-part="tab"]')
+    .filter((t) => t.attributes('aria-selected') === 'true')
+    .map((t) => t.text())
 const names = (w: W) => w.findAll('[data-part="name"]').map((n) => n.text())
 const buttons = (w: W) => w.findAll('[data-part="row"]').map((r) => r.findAll('button').map((b) => b.text()))
 const lists = () => backend.calls.filter((c) => c.path === LIST).map((c) => [c.data?.type, c.data?.currentPage])
@@ -96,7 +100,14 @@ describe('micro-store shelf', () => {
 
   it.each([
     ['the home removes the row at once', QvStore, [[1, 1]]],
-    ['goods management fetches the tab again', GoodsManage, [[1, 1], [1, 1]]],
+    [
+      'goods management fetches the tab again',
+      GoodsManage,
+      [
+        [1, 1],
+        [1, 1],
+      ],
+    ],
   ])('after a take-off %s', async (_what, page, listed) => {
     const w = await open(page)
     await tap(w, 'status', 0)
@@ -142,11 +153,18 @@ describe('micro-store shelf', () => {
   })
 
   it('the home asks for the next page when its body reaches the end', async () => {
-    backend.on(LIST, (d: { currentPage: number }) => ({ code: 200, msg: '', data: { list: [row(d.currentPage * 10, 1, `第${d.currentPage}页`)], pageCount: 2 } }))
+    backend.on(LIST, (d: { currentPage: number }) => ({
+      code: 200,
+      msg: '',
+      data: { list: [row(d.currentPage * 10, 1, `第${d.currentPage}页`)], pageCount: 2 },
+    }))
     const w = await open()
     runHook(w, 'onReachBottom')
     await flushPromises()
-    expect(lists()).toEqual([[1, 1], [1, 2]])
+    expect(lists()).toEqual([
+      [1, 1],
+      [1, 2],
+    ])
     expect(names(w)).toEqual(['第1页', '第2页'])
   })
 })

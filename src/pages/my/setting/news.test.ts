@@ -23,7 +23,11 @@ beforeEach(() => {
 
 const open = () => mountApp(News, { query: {} })
 type W = ReturnType<typeof open>
-const highlighted = (w: W) => w.findAll('[data-part="tab"]').filter((t) => t.attributes('aria-selected') === 'true').map((t) => t.text())
+const highlighted = (w: W) =>
+  w
+    .findAll('[data-part="tab"]')
+    .filter((t) => t.attributes('aria-selected') === 'true')
+    .map((t) => t.text())
 const titles = (w: W) => w.findAll('[data-part="message"] .news__title').map((t) => t.text())
 const tab = async (w: W, i: number) => {
   await w.findAll('[data-part="tab"]')[i].trigger('click')
@@ -47,7 +51,12 @@ describe('messages', () => {
     expect(backend.calls.map((c) => c.data)).toEqual([{ type: 1, currentPage: 1, pageSize: 10, cur_page: 1 }])
     expect(highlighted(w)).toEqual(['我的消息'])
     expect(titles(w)[0]).toBe('类型1第1页0')
-    expect(w.findAll('.news__time').map((t) => t.text()).slice(0, 2)).toEqual(['2026-12-20 10:30', '1766200000'])
+    expect(
+      w
+        .findAll('.news__time')
+        .map((t) => t.text())
+        .slice(0, 2),
+    ).toEqual(['2026-12-20 10:30', '1766200000'])
   })
 
   it('shows the empty picture in "message" mode and no footer for an empty answer', async () => {

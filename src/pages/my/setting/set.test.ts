@@ -29,7 +29,11 @@ function open(user: UserInfo = MEMBER) {
 
 const saves = (b: ReturnType<typeof fakeBackend>) => b.calls.filter((c) => c.path === SAVE).map((c) => c.data)
 const rowValue = (w: ReturnType<typeof open>, title: string) =>
-  w.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)?.find('.van-cell__value').text()
+  w
+    .findAll('.van-cell')
+    .find((c) => c.find('.van-cell__title').text() === title)
+    ?.find('.van-cell__value')
+    .text()
 
 async function edit(w: ReturnType<typeof open>, field: 'nickname' | 'wx_number', text?: string) {
   await w.get(`[data-part="${field}"]`).trigger('click')
@@ -43,7 +47,12 @@ const save = async (w: ReturnType<typeof open>) => {
 
 describe('settings page rows', () => {
   it.each([
-    ['a full record', MEMBER, { 昵称: '橙子', 微信号: 'chengzi_88', 绑定手机号: '13800000001', 绑定支付宝: '已绑定', 微信授权绑定: '未授权' }, MEMBER.headimgurl],
+    [
+      'a full record',
+      MEMBER,
+      { 昵称: '橙子', 微信号: 'chengzi_88', 绑定手机号: '13800000001', 绑定支付宝: '已绑定', 微信授权绑定: '未授权' },
+      MEMBER.headimgurl,
+    ],
     [
       'an empty record',
       {},
@@ -70,7 +79,10 @@ describe('settings page rows', () => {
   ])('"%s" pushes %s', async (title, route) => {
     fakeBackend()
     const w = open()
-    await w.findAll('.van-cell').find((c) => c.text().startsWith(title))!.trigger('click')
+    await w
+      .findAll('.van-cell')
+      .find((c) => c.text().startsWith(title))!
+      .trigger('click')
     expect(fb.push.mock.calls).toEqual([[route]])
   })
 })

@@ -75,7 +75,10 @@ describe('share materials, list', () => {
 
   it.each([
     [{ 1: '每日爆款', 2: '新手必发' }, [1, 2]],
-    [['全部', '爆款'], [0, 1]],
+    [
+      ['全部', '爆款'],
+      [0, 1],
+    ],
     [{ x: '坏键', 2: '新手必发' }, [2]],
     [null, []],
   ])('reads the categories %j as the types %j', (cate, keys) => {
@@ -84,7 +87,7 @@ describe('share materials, list', () => {
 })
 
 describe('share materials, sharing', () => {
-  it('shares a chat card with the fixed texts, the download link and the post\'s first picture; the panel stays', async () => {
+  it("shares a chat card with the fixed texts, the download link and the post's first picture; the panel stays", async () => {
     const share = vi.spyOn(platform, 'shareWechat').mockResolvedValue()
     const { w } = await open([post({ pic1: '/img/sample/m1.svg' })])
     await choose(w, 'share-wechat')
@@ -142,7 +145,14 @@ describe('share materials, batch save', () => {
     const { w } = await open()
     await choose(w, 'share-moments')
     await choose(w, 'save')
-    expect(download.mock.calls.map(([o]) => o.url)).toEqual(['http://img.test/1.svg', 'http://img.test/2.svg', 'http://img.test/3.svg', 'http://img.test/1.svg', 'http://img.test/2.svg', 'http://img.test/3.svg'])
+    expect(download.mock.calls.map(([o]) => o.url)).toEqual([
+      'http://img.test/1.svg',
+      'http://img.test/2.svg',
+      'http://img.test/3.svg',
+      'http://img.test/1.svg',
+      'http://img.test/2.svg',
+      'http://img.test/3.svg',
+    ])
     expect(fb.toast.mock.calls.map(([t]) => (t as { title: string }).title)).toEqual(['素材照片已保存到本地', '素材照片已保存到本地'])
   })
 })

@@ -92,7 +92,11 @@ describe('store application', () => {
     return { w, b, sent: () => b.calls.filter((c) => c.path === SUBMIT).map((c) => c.data as Record<string, unknown>) }
   }
   type W = Awaited<ReturnType<typeof open>>['w']
-  const tiles = (w: W, part: string) => w.get(`[data-part="${part}"]`).findAll('.image-picker__img').map((i) => i.attributes('src'))
+  const tiles = (w: W, part: string) =>
+    w
+      .get(`[data-part="${part}"]`)
+      .findAll('.image-picker__img')
+      .map((i) => i.attributes('src'))
   const field = (w: W, part: string) => (w.get(`[data-part="${part}"]`).element as HTMLInputElement).value
   const next = (w: W) => w.get('[data-part="next"]').trigger('click').then(flushPromises)
 
@@ -129,7 +133,13 @@ describe('store application', () => {
     }
     await pickType(4)
     expect(w.get('[data-part="type"]').text()).toContain('酒店住宿')
-    w.findComponent({ name: 'AddressPicker' }).vm.$emit('onConfirm', { label: '广东省-广州市-越秀区', provinceCode: '440000', cityCode: '440100', areaCode: '440104', streetCode: '' })
+    w.findComponent({ name: 'AddressPicker' }).vm.$emit('onConfirm', {
+      label: '广东省-广州市-越秀区',
+      provinceCode: '440000',
+      cityCode: '440100',
+      areaCode: '440104',
+      streetCode: '',
+    })
     await flushPromises()
     expect(w.get('[data-part="region"]').text()).toContain('广东省-广州市-越秀区')
     await next(w)

@@ -16,7 +16,16 @@ vi.mock('@/common/line-chart', () => ({
 
 const WEEK = { categories: ['12-20', '12-21'], series: { name: '收益', data: [0.4, 1.25] } }
 const MONTH = { categories: ['11月', '12月'], series: { name: '收益', data: [3, 4] } }
-const INFO = { user_bonus_amount: '13.02', user_amount: '128.50', today_bonus_rate: '1.3000', total_income: '9.10', user_bonus_num: '10.0156', yesterday_income: '0.08', lineWeek: WEEK, lineMonth: MONTH }
+const INFO = {
+  user_bonus_amount: '13.02',
+  user_amount: '128.50',
+  today_bonus_rate: '1.3000',
+  total_income: '9.10',
+  user_bonus_num: '10.0156',
+  yesterday_income: '0.08',
+  lineWeek: WEEK,
+  lineMonth: MONTH,
+}
 
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
@@ -39,7 +48,7 @@ describe('vav preview', () => {
 })
 
 describe('transfer-in preview on the page', () => {
-  it('follows the amount as typed: today\'s value × amount, 0 once cleared', async () => {
+  it("follows the amount as typed: today's value × amount, 0 once cleared", async () => {
     fakeBackend().on('/wap/Bonus/index', { code: 200, msg: '', data: INFO })
     const w = mountApp(TransferIn, { query: {} })
     await flushPromises()
@@ -118,7 +127,11 @@ describe.each([
 ])('transfer $name', ({ page, path, field, confirm, done, figure }) => {
   async function open() {
     let n = 0
-    const b = fakeBackend().on('/wap/Bonus/index', () => ({ code: 200, msg: '', data: n++ ? { ...INFO, user_amount: '118.50', user_bonus_amount: '3.02' } : INFO }))
+    const b = fakeBackend().on('/wap/Bonus/index', () => ({
+      code: 200,
+      msg: '',
+      data: n++ ? { ...INFO, user_amount: '118.50', user_bonus_amount: '3.02' } : INFO,
+    }))
     const w = mountApp(page, { query: {} })
     await flushPromises()
     const type = async (v: string) => w.get('[data-part="amount"]').setValue(v)

@@ -32,7 +32,9 @@ afterEach(() => {
 function serve(summary: unknown = ok(SUMMARY)): FakeBackend {
   return fakeBackend()
     .on(INFO, summary)
-    .on(LIST, (d: { currentPage: number }) => page(d.currentPage, [{ nickname: '小橙', level_type: 2, created_at: '2026-12-20 10:00', direct_fans_num: 1, order_num: 5 }]))
+    .on(LIST, (d: { currentPage: number }) =>
+      page(d.currentPage, [{ nickname: '小橙', level_type: 2, created_at: '2026-12-20 10:00', direct_fans_num: 1, order_num: 5 }]),
+    )
 }
 
 const listCalls = (b: FakeBackend) => b.calls.filter((c) => c.path === LIST).map((c) => c.data)

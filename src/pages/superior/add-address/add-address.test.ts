@@ -32,7 +32,9 @@ const save = async (w: W) => {
   await flushPromises()
 }
 const pick = (w: W, areaCode: string) =>
-  w.findComponent(AddressPicker).vm.$emit('onConfirm', { label: '天津市-市辖区-和平区', provinceCode: areaCode.slice(0, 2) + '0000', cityCode: 'c', areaCode, streetCode: 's' })
+  w
+    .findComponent(AddressPicker)
+    .vm.$emit('onConfirm', { label: '天津市-市辖区-和平区', provinceCode: areaCode.slice(0, 2) + '0000', cityCode: 'c', areaCode, streetCode: 's' })
 
 describe('area code of the older address family', () => {
   it.each([
@@ -64,7 +66,11 @@ describe('older address form', () => {
     vi.useFakeTimers()
     const b = fakeBackend().on(STORE, { code: 200, msg: '', data: null })
     const w = await open()
-    expect([w.text().includes('添加收货地址'), w.find('[data-part="delete"]').exists(), w.get('[data-part="region"]').text()]).toEqual([true, false, '地区请选择地区'])
+    expect([w.text().includes('添加收货地址'), w.find('[data-part="delete"]').exists(), w.get('[data-part="region"]').text()]).toEqual([
+      true,
+      false,
+      '地区请选择地区',
+    ])
     pick(w, '120101')
     await fill(w, { name: '陈小橙', mobile: '13912345678', details: '示例路1号' })
     expect(w.get('[data-part="region"]').text()).toBe('地区天津市-市辖区-和平区')
@@ -95,7 +101,17 @@ describe('older address form', () => {
   })
 
   it('edits: loads the address and its region line, saves it with its id as "编辑成功"', async () => {
-    const stored = { id: 7, name: '李橙', mobile: '13800000001', status: 1, province_id: '440000', city_id: '440100', area_id: '440103', details: '示例路2号', region: '广东省-广州市-荔湾区' }
+    const stored = {
+      id: 7,
+      name: '李橙',
+      mobile: '13800000001',
+      status: 1,
+      province_id: '440000',
+      city_id: '440100',
+      area_id: '440103',
+      details: '示例路2号',
+      region: '广东省-广州市-荔湾区',
+    }
     const b = fakeBackend().on(SHOW, { code: 200, msg: '', data: stored }).on(STORE, { code: 200, msg: '', data: null })
     const w = await open({ type: 'edit', id: '7' })
     expect(b.calls[0]).toMatchObject({ method: 'GET', path: SHOW, data: { id: '7' } })
@@ -116,7 +132,9 @@ describe('older address form', () => {
 
   it('deletes without a dialog: DELETE with ids, "删除成功~", back 800 ms later', async () => {
     vi.useFakeTimers()
-    const b = fakeBackend().on(SHOW, { code: 200, msg: '', data: { id: 7, name: '李橙' } }).on(DEL, { code: 200, msg: '', data: null })
+    const b = fakeBackend()
+      .on(SHOW, { code: 200, msg: '', data: { id: 7, name: '李橙' } })
+      .on(DEL, { code: 200, msg: '', data: null })
     const w = await open({ type: 'edit', id: '7' })
     await w.get('[data-part="delete"]').trigger('click')
     await flushPromises()

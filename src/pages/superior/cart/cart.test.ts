@@ -37,7 +37,8 @@ async function openCart(rows: Record<string, unknown>[] = ROWS, backend = fakeBa
 const ticks = (w: Awaited<ReturnType<typeof openCart>>['w']) => w.findAll('[data-part="tick"]').map((t) => t.attributes('aria-checked'))
 const total = (w: Awaited<ReturnType<typeof openCart>>['w']) => w.get('[data-part="total"]').text()
 const plus = (w: Awaited<ReturnType<typeof openCart>>['w'], i: number) => w.findAll('[data-part="stepper"]')[i].get('.van-stepper__plus').trigger('click')
-const stepperValue = (w: Awaited<ReturnType<typeof openCart>>['w'], i: number) => (w.findAll('[data-part="stepper"]')[i].get('input').element as HTMLInputElement).value
+const stepperValue = (w: Awaited<ReturnType<typeof openCart>>['w'], i: number) =>
+  (w.findAll('[data-part="stepper"]')[i].get('input').element as HTMLInputElement).value
 
 describe('cart rows and sums', () => {
   it('shows the rows with their tags, and "折后价：" only when it differs from "合计："', async () => {

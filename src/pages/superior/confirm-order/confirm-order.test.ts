@@ -7,10 +7,30 @@ const PREVIEW = '/wap/MallOrder/orderPreview'
 const SUBMIT = '/wap/MallOrder/orderSubmit'
 const OPT = '[{"goods_id":205,"goods_num":1,"spec_key":"205_2","recommend_user_id":"0"}]'
 const LINES = [
-  { id: 1, goods_id: 205, goods_name: '304不锈钢保温杯 500ml', original_img: 'https://app.test/a.png', sell_price: '69.90', goods_num: 1, spec_key: '205_2', key_name: '容量:500ml', mall_type: 2 },
+  {
+    id: 1,
+    goods_id: 205,
+    goods_name: '304不锈钢保温杯 500ml',
+    original_img: 'https://app.test/a.png',
+    sell_price: '69.90',
+    goods_num: 1,
+    spec_key: '205_2',
+    key_name: '容量:500ml',
+    mall_type: 2,
+  },
 ]
 const PREVIEWED = { code: 200, msg: '', data: { list: LINES, logisticsName: '快递配送', totalAmount: '48.93' } }
-const HOME: UserAddress = { id: 1, consignee: '橙子', mobile: '13800000001', province: '440000', city: '440100', district: '440104', twon: '440104001', address: '北京路 188 号', is_default: 1 }
+const HOME: UserAddress = {
+  id: 1,
+  consignee: '橙子',
+  mobile: '13800000001',
+  province: '440000',
+  city: '440100',
+  district: '440104',
+  twon: '440104001',
+  address: '北京路 188 号',
+  is_default: 1,
+}
 
 let fb: ReturnType<typeof fakeFeedback>
 beforeEach(() => {
@@ -85,7 +105,11 @@ describe('checkout', () => {
   })
 
   it('reads the address book when the store holds none, and shows its default', async () => {
-    const backend = fakeBackend().on('/wap/UserAddress/addressList', { code: 200, msg: '', data: { list: [{ ...HOME, is_default: 0, consignee: '别处' }, HOME] } })
+    const backend = fakeBackend().on('/wap/UserAddress/addressList', {
+      code: 200,
+      msg: '',
+      data: { list: [{ ...HOME, is_default: 0, consignee: '别处' }, HOME] },
+    })
     const { w } = await openCheckout({ type: '2' }, [], backend)
     expect(w.get('[data-part="address"]').text()).toContain('橙子 13800000001')
   })

@@ -70,7 +70,10 @@ const calls = (path: string) => backend.calls.filter((c) => c.path === path).map
 
 describe('curated goods detail', () => {
   it('loads the addresses, the record and the QR code at once and fills the store', async () => {
-    const w = await openDetail({ SpecGoodsPriceAll: [{ key: '1', goods_id: 101, s_price: '99.00', spec_img: '', store_count: 2 }], spec: { '1': { cate_name: '尺码', list: [{ id: 1, item: 'M' }] } } })
+    const w = await openDetail({
+      SpecGoodsPriceAll: [{ key: '1', goods_id: 101, s_price: '99.00', spec_img: '', store_count: 2 }],
+      spec: { '1': { cate_name: '尺码', list: [{ id: 1, item: 'M' }] } },
+    })
     expect(backend.calls.map((c) => c.path).slice(0, 3)).toEqual(['/wap/UserAddress/addressList', DETAIL, '/wap/OwnSmallShop/createWxQrcode'])
     expect(calls('/wap/UserAddress/addressList')[0]).toEqual({ currentPage: 1, pageSize: 10, cur_page: 1 })
     expect(calls(DETAIL)[0]).toEqual({ goods_id: '101' })

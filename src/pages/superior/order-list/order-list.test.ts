@@ -42,7 +42,11 @@ async function openList(query: Record<string, string> = {}, backend = fakeBacken
   return { w, backend }
 }
 type W = Awaited<ReturnType<typeof openList>>['w']
-const highlighted = (w: W) => w.findAll('[data-part="tab"]').filter((t) => t.attributes('aria-selected') === 'true').map((t) => t.text())
+const highlighted = (w: W) =>
+  w
+    .findAll('[data-part="tab"]')
+    .filter((t) => t.attributes('aria-selected') === 'true')
+    .map((t) => t.text())
 const sent = (backend: ReturnType<typeof fakeBackend>, path: string) => backend.calls.filter((c) => c.path === path).map((c) => c.data)
 const card = (w: W, i: number) => w.findAll('[data-part="order"]')[i]
 const actionsOf = (w: W) => w.findAll('[data-part="order"]').map((c) => c.findAll('.mall-orders__actions > *').map((a) => a.text()))
@@ -100,7 +104,7 @@ describe('mall order list', () => {
     expect(highlighted(w)).toEqual(['已收货'])
   })
 
-  it('the team side asks first without a type, shows earnings, and going back shows the own tab\'s rows', async () => {
+  it("the team side asks first without a type, shows earnings, and going back shows the own tab's rows", async () => {
     const { w, backend } = await openList({ type: '2' })
     backend.on(TEAM, listOf(order(11, 20, [goods(101, '159', 1, { earn_amount: '7.95' }), goods(501, '19.9', 1)])))
     await w.findAll('[data-part="side"]')[1].trigger('click')

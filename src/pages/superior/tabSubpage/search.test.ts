@@ -22,7 +22,10 @@ const confirm = async (w: W) => {
   await flushPromises()
 }
 const tapWord = async (w: W, word: string) => {
-  await w.findAll('[role="button"]').find((e) => e.text() === word)!.trigger('click')
+  await w
+    .findAll('[role="button"]')
+    .find((e) => e.text() === word)!
+    .trigger('click')
   await flushPromises()
 }
 const suggestions = (w: W) => w.findAll('[data-part="suggestions"] li').map((li) => li.text())

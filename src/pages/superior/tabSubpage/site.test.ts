@@ -6,7 +6,7 @@ import Site from './site.vue'
 describe('demo city page', () => {
   it.each([
     ['a picked city', (w: ReturnType<typeof mountApp>) => w.findComponent(CitySelect).vm.$emit('back_city', { cityName: '广州', code: '440100' })],
-    ['the chooser\'s own back arrow', (w: ReturnType<typeof mountApp>) => w.get('[data-part="back"]').trigger('click')],
+    ["the chooser's own back arrow", (w: ReturnType<typeof mountApp>) => w.get('[data-part="back"]').trigger('click')],
   ])('goes back one page on %s', async (_what, answer) => {
     const fb = fakeFeedback()
     const w = mountApp(Site, { query: {} })

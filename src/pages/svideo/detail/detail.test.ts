@@ -104,7 +104,10 @@ describe('guide text', () => {
   it('copies the text exactly as received and says "复制成功"', async () => {
     const copy = vi.spyOn(platform, 'setClipboard').mockResolvedValue()
     const { w } = await open()
-    await w.findAll('button').find((b) => b.text() === '复制文案')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '复制文案')!
+      .trigger('click')
     await flushPromises()
     expect(copy).toHaveBeenCalledWith(ITEM.guide_article)
     expect(fb.toast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success' })
@@ -113,7 +116,10 @@ describe('guide text', () => {
   it('says nothing when the clipboard refuses', async () => {
     vi.spyOn(platform, 'setClipboard').mockRejectedValue({ errMsg: 'setClipboardData:fail' })
     const { w } = await open()
-    await w.findAll('button').find((b) => b.text() === '复制文案')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '复制文案')!
+      .trigger('click')
     await flushPromises()
     expect(fb.toast).not.toHaveBeenCalled()
   })
@@ -181,7 +187,10 @@ describe('bottom bar', () => {
     ['分享赚', '/pages/svideo/share/share'],
   ])('"%s" opens %s', async (label, route) => {
     const { w } = await open()
-    await w.findAll('.goods-detail__bar button').find((b) => b.text().includes(label))!.trigger('click')
+    await w
+      .findAll('.goods-detail__bar button')
+      .find((b) => b.text().includes(label))!
+      .trigger('click')
     expect(fb.push).toHaveBeenCalledWith(route)
     if (label === '首页') expect(w.store.state.PageCur).toBe('home')
   })

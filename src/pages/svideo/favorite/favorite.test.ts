@@ -52,7 +52,10 @@ describe('favourites', () => {
 
   it('pages on at the frame bottom and ends with its end line', async () => {
     const backend = fakeBackend().on(LIST, (d: { currentPage: number }) =>
-      answer(Array.from({ length: 10 }, (_, i) => row(d.currentPage * 10 + i)), 2),
+      answer(
+        Array.from({ length: 10 }, (_, i) => row(d.currentPage * 10 + i)),
+        2,
+      ),
     )
     const w = await open()
     const frame = w.findComponent({ name: 'Page' })

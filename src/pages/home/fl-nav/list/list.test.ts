@@ -3,7 +3,18 @@ import { fakeBackend, fakeFeedback, flushPromises, mountApp } from '@/test-utils
 import List from './list.vue'
 
 const COLUMN = '/wap/Coalition/ColumnList'
-const ROW = { itemid: '6512', itempic: 'https://img.test/1.png', itemtitle: '纯棉T恤', shopname: '南极人旗舰店', discount: 10, sharePrice: 1.2, itemprice: 39.9, itemsale: 5320, couponmoney: 99, tkmoney: 99 }
+const ROW = {
+  itemid: '6512',
+  itempic: 'https://img.test/1.png',
+  itemtitle: '纯棉T恤',
+  shopname: '南极人旗舰店',
+  discount: 10,
+  sharePrice: 1.2,
+  itemprice: 39.9,
+  itemsale: 5320,
+  couponmoney: 99,
+  tkmoney: 99,
+}
 
 let fb: ReturnType<typeof fakeFeedback>
 let backend: ReturnType<typeof fakeBackend>
@@ -20,7 +31,10 @@ async function openPage() {
 
 const bodies = () => backend.calls.filter((c) => c.path === COLUMN).map((c) => c.data)
 const tap = async (w: ReturnType<typeof mountApp>, label: string) => {
-  await w.findAll('.sort-chips__chip').find((c) => c.text().startsWith(label))!.trigger('click')
+  await w
+    .findAll('.sort-chips__chip')
+    .find((c) => c.text().startsWith(label))!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -37,7 +51,11 @@ describe('category goods list', () => {
     await flushPromises()
     expect(w.findAll('.goods-card')).toHaveLength(2)
     for (const _ of [1, 2, 3]) await tap(w, '销量')
-    expect(bodies().slice(2).map((b) => [b?.sort, b?.currentPage])).toEqual([
+    expect(
+      bodies()
+        .slice(2)
+        .map((b) => [b?.sort, b?.currentPage]),
+    ).toEqual([
       [7, 1],
       [4, 1],
       [7, 1],
@@ -48,7 +66,11 @@ describe('category goods list', () => {
   it('a chip keeps its arrow: "销量", "价格", "综合", "销量" send 7, 1, 0, 4', async () => {
     const w = await openPage()
     for (const label of ['销量', '价格', '综合', '销量']) await tap(w, label)
-    expect(bodies().slice(1).map((b) => b?.sort)).toEqual([7, 1, 0, 4])
+    expect(
+      bodies()
+        .slice(1)
+        .map((b) => b?.sort),
+    ).toEqual([7, 1, 0, 4])
   })
 
   it('shows the category fields on a card, which opens the goods detail', async () => {

@@ -41,10 +41,7 @@ async function say(page: HTMLElement, text: string) {
 }
 
 async function openWatching(query = '?name=%E5%B0%8F%E7%BE%8E&id=7') {
-  const pages = await mountPages(
-    { [LIST]: Blank, [WATCH]: LiveDetail, [TWIN]: Livedetails, [GOODS_DETAIL]: Blank },
-    { options: { [WATCH]: { native: true } } },
-  )
+  const pages = await mountPages({ [LIST]: Blank, [WATCH]: LiveDetail, [TWIN]: Livedetails, [GOODS_DETAIL]: Blank }, { options: { [WATCH]: { native: true } } })
   pages.stack.push('/' + WATCH + query)
   await pages.settle()
   const el = () => document.querySelector(`[data-route="${WATCH}"]`) as HTMLElement
@@ -175,7 +172,7 @@ describe('watching a live room', () => {
     expect(backend.calls.some((c) => c.path === LIVE_ADD_MESSAGE)).toBe(false)
   })
 
-  it('lists the host\'s goods under the host\'s name and opens a goods detail', async () => {
+  it("lists the host's goods under the host's name and opens a goods detail", async () => {
     backendFor()
     const { el, stack, settle } = await openWatching()
     ;(el().querySelector('[data-part="cart"]') as HTMLElement).click()
@@ -224,7 +221,7 @@ describe('the older web-view twin', () => {
     expect(backend.calls.filter((c) => c.path === LIVE_ADD_MESSAGE).map((c) => c.data)).toEqual([{ user_id: 7, message: '你好' }])
   })
 
-  it('shows the backend\'s message of a failure code, as the request layer does', async () => {
+  it("shows the backend's message of a failure code, as the request layer does", async () => {
     const toast = fakeFeedback().toast
     backendFor().on(PULL_URL, { code: 500, msg: '直播间不存在', data: null })
     await openTwin()

@@ -108,7 +108,9 @@ describe('station detail', () => {
   })
 
   it('sends one payment per press while its request is out', async () => {
-    const backend = fakeBackend().on(PRICES, answer()).on(PAY, { code: 200, msg: '', data: { payurl: 'http://pay.test/1' } })
+    const backend = fakeBackend()
+      .on(PRICES, answer())
+      .on(PAY, { code: 200, msg: '', data: { payurl: 'http://pay.test/1' } })
     const { w } = await open(backend)
     const next = w.find('[data-part="next"]')
     // Two taps before the answer: the second is refused.

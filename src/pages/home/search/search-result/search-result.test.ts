@@ -5,7 +5,16 @@ import Search from '../search.vue'
 import SearchResult from './search-result.vue'
 
 const LIST = '/wap/Coalition/PddList'
-const ROW = { goods_id: '36851', goods_name: '加厚保温杯', goods_image_url: 'https://img.test/1.png', mall_name: '乐扣官方店', coupon_discount: 3, min_normal_price: 12.9, sold_quantity: 1288, sharePrice: 0.52 }
+const ROW = {
+  goods_id: '36851',
+  goods_name: '加厚保温杯',
+  goods_image_url: 'https://img.test/1.png',
+  mall_name: '乐扣官方店',
+  coupon_discount: 3,
+  min_normal_price: 12.9,
+  sold_quantity: 1288,
+  sharePrice: 0.52,
+}
 
 let fb: ReturnType<typeof fakeFeedback>
 let backend: ReturnType<typeof fakeBackend>

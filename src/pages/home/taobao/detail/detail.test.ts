@@ -7,7 +7,14 @@ const DETAIL = '/wap/Coalition/get_taibao_detail'
 const AUTH = '/wap/Coalition/taibao_auth'
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const ITEM = {
-  itemInfo: { title: '加厚保温杯', qh_final_price: '39.90', reserve_price: '59.90', volume: 1288, nick: '乐扣官方店', small_images: { string: ['https://img.test/1.png', 'https://img.test/2.png'] } },
+  itemInfo: {
+    title: '加厚保温杯',
+    qh_final_price: '39.90',
+    reserve_price: '59.90',
+    volume: 1288,
+    nick: '乐扣官方店',
+    small_images: { string: ['https://img.test/1.png', 'https://img.test/2.png'] },
+  },
   coupon: '20',
   coupon_info: '满59元减20元',
   coupon_start_time: '2026-12-01',
@@ -24,7 +31,9 @@ beforeEach(() => {
   fb = fakeFeedback()
   copied = []
   vi.spyOn(platform, 'setClipboard').mockImplementation(async (t: string) => void copied.push(t))
-  backend = fakeBackend().on(DETAIL, ok(ITEM)).on(AUTH, ok({ url: 'https://stand-in.test/auth?state=s1' }))
+  backend = fakeBackend()
+    .on(DETAIL, ok(ITEM))
+    .on(AUTH, ok({ url: 'https://stand-in.test/auth?state=s1' }))
 })
 
 async function openPage(id = '620001') {

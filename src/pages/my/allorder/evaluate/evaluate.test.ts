@@ -29,7 +29,9 @@ describe('order review', () => {
     ['tags 7 and 3 chosen', ['标签7', '标签3'], { order_id: '800002', level: 4, line_comment_tags_id: '3,7', content: '' }],
     ['a tag tapped twice', ['标签5', '标签5'], { order_id: '800002', level: 4, line_comment_tags_id: '', content: '' }],
   ])('publishing %s sends the form as filled', async (_name, taps, body) => {
-    const b = fakeBackend().on(TAGS, ok({ list: TAG_ROWS })).on(COMMENT, ok(null))
+    const b = fakeBackend()
+      .on(TAGS, ok({ list: TAG_ROWS }))
+      .on(COMMENT, ok(null))
     const w = open()
     await flushPromises()
     for (const name of taps) await tag(w, name).trigger('click')
@@ -39,7 +41,9 @@ describe('order review', () => {
   })
 
   it('sends the stars and the text the member gave', async () => {
-    const b = fakeBackend().on(TAGS, ok({ list: TAG_ROWS })).on(COMMENT, ok(null))
+    const b = fakeBackend()
+      .on(TAGS, ok({ list: TAG_ROWS }))
+      .on(COMMENT, ok(null))
     const w = open()
     await flushPromises()
     await w.findAll('.vj-rate__star')[1].trigger('click')
@@ -50,7 +54,9 @@ describe('order review', () => {
   })
 
   it('a double tap sends one review', async () => {
-    const b = fakeBackend().on(TAGS, ok({ list: TAG_ROWS })).on(COMMENT, ok(null))
+    const b = fakeBackend()
+      .on(TAGS, ok({ list: TAG_ROWS }))
+      .on(COMMENT, ok(null))
     const w = open()
     await flushPromises()
     const submit = w.find('[data-part="submit"]')
@@ -61,7 +67,9 @@ describe('order review', () => {
   })
 
   it('says "评价成功" and goes back 600 ms later', async () => {
-    fakeBackend().on(TAGS, ok({ list: TAG_ROWS })).on(COMMENT, ok(null))
+    fakeBackend()
+      .on(TAGS, ok({ list: TAG_ROWS }))
+      .on(COMMENT, ok(null))
     const w = open()
     await flushPromises()
     await w.find('[data-part="submit"]').trigger('click')
@@ -74,7 +82,9 @@ describe('order review', () => {
   })
 
   it('does not move a member who left before the 600 ms were up', async () => {
-    fakeBackend().on(TAGS, ok({ list: TAG_ROWS })).on(COMMENT, ok(null))
+    fakeBackend()
+      .on(TAGS, ok({ list: TAG_ROWS }))
+      .on(COMMENT, ok(null))
     const w = open()
     await flushPromises()
     await w.find('[data-part="submit"]').trigger('click')
@@ -85,7 +95,9 @@ describe('order review', () => {
   })
 
   it('a refused review keeps the form and lets the member publish again', async () => {
-    const b = fakeBackend().on(TAGS, ok({ list: TAG_ROWS })).on(COMMENT, { code: 400, msg: '该订单已评价' })
+    const b = fakeBackend()
+      .on(TAGS, ok({ list: TAG_ROWS }))
+      .on(COMMENT, { code: 400, msg: '该订单已评价' })
     const w = open()
     await flushPromises()
     await tag(w, '标签9').trigger('click')

@@ -27,7 +27,9 @@ beforeEach(() => {
 
 const open = () => mountApp(OfflineOrder, { query: {} })
 const cards = (w: VueWrapper<any>) =>
-  w.findAll('[data-part="order"]').map((c) => [c.find('[data-part="status"]').text(), c.find('[data-part="action"]').exists() ? c.find('[data-part="action"]').text() : ''])
+  w
+    .findAll('[data-part="order"]')
+    .map((c) => [c.find('[data-part="status"]').text(), c.find('[data-part="action"]').exists() ? c.find('[data-part="action"]').text() : ''])
 const tap = (w: VueWrapper<any>, part: string, label: string) =>
   w
     .findAll(`[data-part="${part}"]`)
@@ -80,7 +82,9 @@ describe('local-store orders', () => {
   })
 
   it('"待付款" then "团队订单" asks for the team’s orders with type 1, shown "交易成功" without buttons', async () => {
-    const b = fakeBackend().on(OWN_ORDERS, ok({ list: OWN, pageCount: 1 })).on(TEAM_ORDERS, ok({ list: TEAM, pageCount: 1 }))
+    const b = fakeBackend()
+      .on(OWN_ORDERS, ok({ list: OWN, pageCount: 1 }))
+      .on(TEAM_ORDERS, ok({ list: TEAM, pageCount: 1 }))
     const w = open()
     await flushPromises()
     await tap(w, 'tab', '待付款')

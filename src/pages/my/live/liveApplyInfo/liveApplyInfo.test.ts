@@ -23,7 +23,11 @@ function open() {
     await w.get('.busy-button').trigger('click')
     await flushPromises()
   }
-  const payBy = (label: string) => w.findAll('.van-radio').find((r) => r.text() === label)!.trigger('click')
+  const payBy = (label: string) =>
+    w
+      .findAll('.van-radio')
+      .find((r) => r.text() === label)!
+      .trigger('click')
   const fill = async (over: Record<string, string> = {}) => {
     const v = { 填写真实姓名: ' 橙子 ', 输入身份证号码: '440106199203154417', 填写手机号码: '13800000001', 请输入主播简介: '  好物分享  ', ...over }
     for (const [ph, value] of Object.entries(v)) await type(ph, value)
@@ -119,7 +123,10 @@ describe('broadcaster application form', () => {
     const f = open()
     await f.fill()
     await f.w.get('[data-part="terrace"]').trigger('click')
-    await f.w.findAll('[role="option"]').find((o) => o.text() === '京东')!.trigger('click')
+    await f.w
+      .findAll('[role="option"]')
+      .find((o) => o.text() === '京东')!
+      .trigger('click')
     expect(f.w.get('[data-part="terrace"]').text()).toBe('京东')
     expect(f.w.find('[role="option"]').exists()).toBe(false)
     await f.press()

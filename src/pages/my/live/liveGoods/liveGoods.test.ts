@@ -22,7 +22,15 @@ afterEach(() => vi.useRealTimers())
 
 async function open() {
   const backend = fakeBackend()
-    .on(CATES, { code: 200, msg: '', data: [{ id: 1, name: '服饰鞋包' }, { id: 2, name: '美妆个护' }, { id: 3, name: '数码电器' }] })
+    .on(CATES, {
+      code: 200,
+      msg: '',
+      data: [
+        { id: 1, name: '服饰鞋包' },
+        { id: 2, name: '美妆个护' },
+        { id: 3, name: '数码电器' },
+      ],
+    })
     .on(LIST, (d: { cate_id: number }) => {
       const list = GOODS[d.cate_id] ?? []
       return list.length ? { code: 200, msg: '', data: { list, pageCount: 1 } } : { code: 1011, msg: '', data: { list: [], pageCount: 0 } }
@@ -31,13 +39,20 @@ async function open() {
   const w = mountApp(LiveGoods, { query: {} })
   await flushPromises()
   const tab = async (title: string) => {
-    await w.findAll('.van-tab').find((t) => t.text() === title)!.trigger('click')
+    await w
+      .findAll('.van-tab')
+      .find((t) => t.text() === title)!
+      .trigger('click')
     await flushPromises()
   }
   const tick = async (name: string) => {
     await w.get(`[role="checkbox"][aria-label="${name}"]`).trigger('click')
   }
-  const ticked = () => w.findAll('[role="checkbox"]').filter((b) => b.attributes('aria-checked') === 'true').map((b) => b.attributes('aria-label'))
+  const ticked = () =>
+    w
+      .findAll('[role="checkbox"]')
+      .filter((b) => b.attributes('aria-checked') === 'true')
+      .map((b) => b.attributes('aria-label'))
   const save = async () => {
     await w.get('[data-part="save"]').trigger('click')
     await flushPromises()

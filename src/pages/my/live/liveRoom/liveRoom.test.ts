@@ -139,7 +139,7 @@ describe('the broadcasting page', () => {
   })
 })
 
-describe('the browser\'s live-push view', () => {
+describe("the browser's live-push view", () => {
   // A camera of tracks that record their end.
   function fakeCamera(refuse = false) {
     const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }]

@@ -106,7 +106,12 @@ describe('一键发圈 activity', () => {
 
   it.each([
     ['saved', () => {}, ['保存成功'], true],
-    ['refused by the album', () => vi.spyOn(platform, 'saveImageToPhotosAlbum').mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' }), ['保存失败，请稍后重试'], false],
+    [
+      'refused by the album',
+      () => vi.spyOn(platform, 'saveImageToPhotosAlbum').mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' }),
+      ['保存失败，请稍后重试'],
+      false,
+    ],
     ['not downloaded', () => vi.spyOn(platform, 'downloadFile').mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:x' }), [], false],
   ])('"保存" of a poster %s', async (_what, arrange, said, back) => {
     const download = vi.spyOn(platform, 'downloadFile').mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:poster/2' })
@@ -130,7 +135,11 @@ describe('一键发圈 activity', () => {
 
 describe('activity kinds', () => {
   it('shows the kind the backend offers and "立即创建" opens the creation page', async () => {
-    backend.on('/wap/OwnSmallShop/activityDescribe', { code: 200, msg: '', data: { imgUrl: 'https://app.test/a.svg', title: '一键发圈', content: '素材轻松传播' } })
+    backend.on('/wap/OwnSmallShop/activityDescribe', {
+      code: 200,
+      msg: '',
+      data: { imgUrl: 'https://app.test/a.svg', title: '一键发圈', content: '素材轻松传播' },
+    })
     const w = mountApp(Activity, { query: {} })
     await flushPromises()
     expect(w.get('[data-part="title"]').text()).toBe('一键发圈')

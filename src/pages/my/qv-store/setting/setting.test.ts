@@ -15,7 +15,17 @@ let fb: ReturnType<typeof fakeFeedback>
 let backend: FakeBackend
 beforeEach(() => {
   fb = fakeFeedback()
-  stored = { path: '', name: '橙子的小店', announcement: '欢迎光临', today_order_num: 3, today_total_amount: '456.80', today_income_amount: '52.30', total_order_num: 128, history_total_amount: '12688.50', fans_num: 56 }
+  stored = {
+    path: '',
+    name: '橙子的小店',
+    announcement: '欢迎光临',
+    today_order_num: 3,
+    today_total_amount: '456.80',
+    today_income_amount: '52.30',
+    total_order_num: 128,
+    history_total_amount: '12688.50',
+    fans_num: 56,
+  }
   backend = fakeBackend()
     .on(SHOP, () => ({ code: 200, msg: '', data: { shop: stored } }))
     .on(PHOTO, (d: { path: string }) => {

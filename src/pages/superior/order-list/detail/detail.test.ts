@@ -6,7 +6,15 @@ import Wuliu from '../wuliu/wuliu.vue'
 const DETAIL = '/wap/MallOrder/orderDetail'
 const ORDER = { consignee: '橙子', tel: '13800000001', address: '北京路 188 号', logisticsName: '快递配送', note: '放门口' }
 const LINES = [
-  { id: 1, goods_name: '304不锈钢保温杯 500ml', original_img: 'https://app.test/a.svg', sell_price: '69.90', goods_num: 2, key_name: '容量:500ml', mall_type: 2 },
+  {
+    id: 1,
+    goods_name: '304不锈钢保温杯 500ml',
+    original_img: 'https://app.test/a.svg',
+    sell_price: '69.90',
+    goods_num: 2,
+    key_name: '容量:500ml',
+    mall_type: 2,
+  },
   { id: 2, goods_name: '保湿修护面霜 50g', original_img: 'https://app.test/b.svg', sell_price: '19.90', goods_num: 1, key_name: '', mall_type: 1 },
 ]
 
