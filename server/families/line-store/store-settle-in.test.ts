@@ -1,23 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { keptLog, kit, sendMany, type Kit } from '../../test-kit.ts'
+import { keptLog, kit, sendMany, upload, type Kit } from '../../test-kit.ts'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
 const NEWCOMER = '13800000002'
 
-async function upload(k: Kit, token: string): Promise<string> {
-  const boundary = '----czboundary24'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-    PNG,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await k.app.inject({
-    method: 'POST',
-    url: '/wap/Upload/uploadImg',
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token },
-  })
-  return res.json().data.imgUrl
+/** Uploads the small PNG as the member and gives its address. */
+async function uploaded(k: Kit, token: string): Promise<string> {
+  return (await upload(k, token, PNG, 'a.png')).data.imgUrl as string
 }
 
 const review = (k: Kit, body: Record<string, unknown>) =>
@@ -31,7 +20,7 @@ async function start(opts: Parameters<typeof kit>[0] = {}) {
   k = await kit(opts)
   token = await k.login(NEWCOMER)
   // one after another, as the page's pickers send them: a member has three uploads at once at most
-  const [charter, shopPath, identityUp, identityDown] = await sendMany(4, false, () => upload(k, token))
+  const [charter, shopPath, identityUp, identityDown] = await sendMany(4, false, () => uploaded(k, token))
   // The body as the application page sends it, with the region of 越秀区 picked.
   form = {
     company: '广州小舟贸易有限公司',
@@ -231,7 +220,7 @@ describe('the store office', () => {
 
   it("Update changes only the caller's own store; the new name and logo show in the shop list", async () => {
     const other = await k.login('13800000001')
-    const logo = await upload(k, keeper)
+    const logo = await uploaded(k, keeper)
     expect(await k.call('/wap/Line/Update', { path: logo, name: '别人的店', mobile: '13800000001', isDeliverySite: 1 }, other)).toMatchObject({ code: 403 })
     const refused = await k.call('/wap/Line/Update', { path: logo, name: '潮牛火锅（北京路店）', mobile: '020-8333', isDeliverySite: 2 }, keeper)
     expect(refused).toMatchObject({ code: 400, msg: '请填写正确的手机号码或电话' })

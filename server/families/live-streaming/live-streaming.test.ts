@@ -1,31 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { keptLog, kit, type Kit } from '../../test-kit.ts'
+import { keptLog, kit, upload, type Kit } from '../../test-kit.ts'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
 const ID_NO = '440106199203154417'
 
-async function upload(k: Kit, token: string): Promise<string> {
-  const boundary = '----czlive'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="id.png"\r\nContent-Type: image/png\r\n\r\n`),
-    PNG,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await k.app.inject({
-    method: 'POST',
-    url: '/wap/Upload/uploadImg',
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token },
-  })
-  return res.json().data.imgUrl as string
+/** Uploads the small PNG as the member and gives its address. */
+async function uploaded(k: Kit, token: string): Promise<string> {
+  return (await upload(k, token, PNG, 'id.png')).data.imgUrl as string
 }
 
 async function form(k: Kit, token: string, over: Record<string, unknown> = {}) {
   return {
     realname: '橙子',
     IDcardNo: ID_NO,
-    frontpicture: await upload(k, token),
-    contrarypicture: await upload(k, token),
+    frontpicture: await uploaded(k, token),
+    contrarypicture: await uploaded(k, token),
     moblie: '13800000001',
     terrace_type: '2',
     intro: '  日常好物分享  ',
