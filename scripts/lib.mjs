@@ -29,13 +29,13 @@ const lockHash = (dir) =>
 const stampFile = (dir) => join(dir, 'node_modules', '.install-stamp')
 
 /** Whether `dir`'s node_modules was installed from its lockfile as it is now. */
-function installedFromLock(dir) {
+export function installedFromLock(dir) {
   const stamp = stampFile(dir)
   return existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === lockHash(dir)
 }
 
 /** Notes that `dir`'s node_modules was just installed from its lockfile. */
-function markInstalled(dir) {
+export function markInstalled(dir) {
   writeFileSync(stampFile(dir), lockHash(dir) + '\n')
 }
 
