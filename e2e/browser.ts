@@ -1,28 +1,12 @@
 // Debian's Chromium at phone size, for the browser tests and the benchmark.
-import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib.mjs'
 
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name]).toString().trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.')
+  const found = findChromium()
+  if (!found) throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.')
+  return found
 }
-
-/** Without the networking ones Chromium keeps trying the closed network. */
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -60,7 +60,8 @@ function onPath(name) {
   return ''
 }
 
-function findChromium() {
+/** The browser to drive: CHROMIUM_PATH, else the first Chromium on PATH; '' when there is none. */
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : ''
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
     const found = onPath(name)
@@ -68,6 +69,16 @@ function findChromium() {
   }
   return ''
 }
+
+/** Chromium's flags for every run here: without the networking ones it keeps trying the closed network. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
 /** Finds Chromium, installing Debian's package when this process may. */
 export function ensureChromium() {
