@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { openSignedIn, topPage, topRoute, useApp } from './harness'
+import { openShopSevenGoods, openSignedIn, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
@@ -26,14 +26,7 @@ function foot(detail: Locator) {
 describe('a merchant goods detail beside the shared goods detail', () => {
   it('leaves the Pinduoduo goods detail as it was once a merchant goods has been opened', async () => {
     const { context, page } = await openSignedIn(app)
-    await page.goto(app.backend.url + '/#/pages/business/shop/shop?id=7')
-    await expect.poll(() => topRoute(page)).toBe('pages/business/shop/shop')
-    const shop = topPage(page)
-    await shop.getByRole('tab', { name: '单品' }).click()
-    await shop.locator('[data-part="goods"]', { hasText: '鲜切吊龙' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/business/detail/detail')
-    const merchant = topPage(page)
-    await merchant.getByText('返佣￥8.00', { exact: true }).waitFor()
+    const merchant = await openShopSevenGoods(page, app.backend)
     // The merchant page keeps its own bar: fixed at the foot of the screen, the button with round ends.
     const own = await merchant
       .getByRole('button', { name: '购买' })

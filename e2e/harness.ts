@@ -102,6 +102,19 @@ export function topPage(page: Page) {
   return page.locator('.cz-page:not(.cz-page--hidden)').last()
 }
 
+/** Opens shop 7 by its address and taps its single item 鲜切吊龙: the merchant goods detail, once its figures are drawn. */
+export async function openShopSevenGoods(page: Page, backend: Backend): Promise<Locator> {
+  await page.goto(backend.url + '/#/pages/business/shop/shop?id=7')
+  await expect.poll(() => topRoute(page)).toBe('pages/business/shop/shop')
+  const shop = topPage(page)
+  await shop.getByRole('tab', { name: '单品' }).click()
+  await shop.locator('[data-part="goods"]', { hasText: '鲜切吊龙' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/business/detail/detail')
+  const detail = topPage(page)
+  await detail.getByText('返佣￥8.00', { exact: true }).waitFor()
+  return detail
+}
+
 /** One backend with fresh sample data and one browser for a whole test file. */
 export function useApp(): { readonly backend: Backend; readonly browser: Browser } {
   const app = {} as { backend: Backend; browser: Browser }

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { loginToken, openPhone, openSignedIn, toast, topPage, topRoute, useApp } from './harness'
+import { loginToken, openPhone, openShopSevenGoods, openSignedIn, toast, topPage, topRoute, useApp } from './harness'
 
 const app = useApp()
 
 describe('ordering at a local shop', () => {
   it('orders three portions, pays on the cashier, shows the pay code, and the keeper sees the order with its buyer', async () => {
     const { context, page } = await openSignedIn(app)
-    await page.goto(app.backend.url + '/#/pages/business/shop/shop?id=7')
-    await expect.poll(() => topRoute(page)).toBe('pages/business/shop/shop')
-    const shop = topPage(page)
-    await shop.getByRole('tab', { name: '单品' }).click()
-    await shop.locator('[data-part="goods"]', { hasText: '鲜切吊龙' }).click()
-
-    await expect.poll(() => topRoute(page)).toBe('pages/business/detail/detail')
-    const detail = topPage(page)
-    await detail.getByText('返佣￥8.00', { exact: true }).waitFor()
+    const detail = await openShopSevenGoods(page, app.backend)
     await detail.getByRole('button', { name: '购买' }).click()
 
     await expect.poll(() => topRoute(page)).toBe('pages/business/submit-order/submit-order')
