@@ -2,6 +2,7 @@
 // short label), so the backend needs no outside picture host. Answers carry
 // absolute addresses (`linkBase`: the public address, or a Host that is safe
 // to trust); state keeps only the path.
+import { stat } from 'node:fs/promises'
 import { BlockList, isIP } from 'node:net'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
@@ -386,6 +387,14 @@ export function avatarUrl(request: FastifyRequest, path: string, noAvatarScheme:
 }
 
 /** Headers of every picture answer: canvas posters draw them from another origin. */
+/** The size of a kept file, or null when there is none: a picture to stream, never read whole. */
+export function keptFileSize(file: string): Promise<number | null> {
+  return stat(file).then(
+    (s) => (s.isFile() ? s.size : null),
+    () => null,
+  )
+}
+
 export function pictureHeaders(reply: FastifyReply, type: string): FastifyReply {
   return reply
     .type(type)

@@ -2,13 +2,12 @@
 // and the "一键发圈" activity poster. Every row is the token member's own.
 import { randomBytes } from 'node:crypto'
 import { createReadStream, existsSync } from 'node:fs'
-import { stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
-import { absoluteUrl, pictureHeaders, samplePicture } from '../../images.ts'
+import { absoluteUrl, keptFileSize, pictureHeaders, samplePicture } from '../../images.ts'
 import { int, paging, text } from '../../input.ts'
 import { yuan } from '../../money.ts'
 import { Code, fail, ok, paged } from '../../reply.ts'
@@ -273,12 +272,6 @@ export default function shopRoutes(app: FastifyInstance, ctx: AppContext): void 
     }
     return draw
   }
-  const sizeOf = (file: string) =>
-    stat(file).then(
-      (s) => s.size,
-      () => null,
-    )
-
   // A poster is made to be shared: anyone with its random name may fetch it,
   // with CORS, so the app can download and save it. It is served while its
   // row and its picture are kept, as when it was drawn on each fetch.
@@ -288,8 +281,8 @@ export default function shopRoutes(app: FastifyInstance, ctx: AppContext): void 
     const poster = sql<[string], PosterRow>(db, 'SELECT upload_name, describe, link FROM small_shop_posters WHERE name = ?').get(file)
     if (!poster || !existsSync(uploadFile(ctx.dataDir, poster.upload_name))) return reply.callNotFound()
     const path = join(posterDir(ctx.dataDir), file)
-    let size = await sizeOf(path)
-    if (size === null && (await drawLate(request, file, poster))) size = await sizeOf(path)
+    let size = await keptFileSize(path)
+    if (size === null && (await drawLate(request, file, poster))) size = await keptFileSize(path)
     if (size === null) return reply.callNotFound()
     // the picture and the QR code are embedded as data addresses
     return pictureHeaders(reply, 'image/svg+xml; charset=utf-8')

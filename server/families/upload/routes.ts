@@ -3,8 +3,8 @@
 // in DATA_DIR/uploads, not in the database. An upload streams to disk as it
 // arrives, so memory holds a chunk of it, never the whole picture.
 import { randomBytes } from 'node:crypto'
-import { createWriteStream, existsSync } from 'node:fs'
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises'
+import { createReadStream, createWriteStream, existsSync } from 'node:fs'
+import { mkdir, open, rename, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -12,7 +12,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentMember } from '../../auth.ts'
 import { nowSeconds, type AppContext, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
-import { absoluteUrl, pathOf, pictureHeaders } from '../../images.ts'
+import { absoluteUrl, keptFileSize, pathOf, pictureHeaders } from '../../images.ts'
 import { Code, fail, ok } from '../../reply.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
@@ -144,12 +144,11 @@ export default async function routes(app: FastifyInstance, { ctx }: FamilyOption
   app.get<{ Params: { file: string } }>('/img/uploads/:file', async (request, reply) => {
     const file = request.params.file
     if (!STORED_NAME.test(file)) return reply.callNotFound()
-    let buf: Buffer
-    try {
-      buf = await readFile(join(dir, file))
-    } catch {
-      return reply.callNotFound()
-    }
-    return pictureHeaders(reply, TYPES[file.slice(file.lastIndexOf('.') + 1) as Ext]).send(buf)
+    const path = join(dir, file)
+    const size = await keptFileSize(path)
+    if (size === null) return reply.callNotFound()
+    return pictureHeaders(reply, TYPES[file.slice(file.lastIndexOf('.') + 1) as Ext])
+      .header('Content-Length', size)
+      .send(createReadStream(path))
   })
 }
