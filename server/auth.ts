@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from './context.ts'
 import type { Member } from './families/cis/members.ts'
 import { memberForToken } from './families/cis/sessions.ts'
-import { attempt, minutesText } from './limits.ts'
+import { attempt, minutesText, type Attempt } from './limits.ts'
 import { Code, expired, fail, type ApiResponse } from './reply.ts'
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: string, keylen: number) => Promise<Buffer>
@@ -48,6 +48,17 @@ export async function checkPayPassword(ctx: AppContext, member: Member, password
   if (!password || !(await verifyPassword(password, member.pay_password_hash, member.pay_salt))) return fail(Code.BAD_REQUEST, '支付密码错误')
   guess.giveBack()
   return null
+}
+
+/**
+ * One guess at an activation code, which stands in for a fee: counted against
+ * the member before the lookup, on the one limit of the store's and the
+ * broadcaster's codes. `refused` is the answer while past it; a right code
+ * gives its count back.
+ */
+export function activationGuess(ctx: Pick<AppContext, 'now' | 'limits'>, memberId: number): Attempt & { refused: ApiResponse<null> | null } {
+  const guess = attempt(ctx.now(), [ctx.limits.activationCode, String(memberId)])
+  return { ...guess, refused: guess.wait > 0 ? fail(Code.TOO_MANY, `激活码错误次数过多，请${minutesText(guess.wait)}后再试`) : null }
 }
 
 /** The login token a request carries, '' for none. */

@@ -1,11 +1,11 @@
 // Opening a store's activity gold: by a fee order paid through the cashier,
 // or at once by a single-use activation code.
 import type { FastifyInstance } from 'fastify'
+import { activationGuess } from '../../auth.ts'
 import { digest } from '../../digest.ts'
 import { nowSeconds, wap, type AppContext } from '../../context.ts'
 import { sql } from '../../db.ts'
 import { int, text } from '../../input.ts'
-import { attempt, minutesText } from '../../limits.ts'
 import { yuan } from '../../money.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { storeOnly } from '../line/stores.ts'
@@ -54,9 +54,8 @@ export default function activityRoutes(app: FastifyInstance, ctx: AppContext): v
       if (action !== 2) return fail(Code.BAD_REQUEST, '请选择开通方式')
       const code = text(input.invitationCode)
       if (!code) return fail(Code.BAD_REQUEST, '请输入激活码')
-      // A code stands in for the fee: wrong ones count against the keeper, before the lookup.
-      const guess = attempt(ctx.now(), [ctx.limits.activationCode, String(store.keeper_id)])
-      if (guess.wait > 0) return fail(Code.TOO_MANY, `激活码错误次数过多，请${minutesText(guess.wait)}后再试`)
+      const guess = activationGuess(ctx, store.keeper_id)
+      if (guess.refused) return guess.refused
       const opened = db.transaction(() => {
         const spent = sql(db, 'UPDATE line_activity_codes SET used_by = ?, used_at = ? WHERE code_hash = ? AND used_at IS NULL').run(
           store.shop_id,

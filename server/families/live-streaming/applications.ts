@@ -1,12 +1,11 @@
 // The broadcaster application, its fee through the cashier, activation codes,
 // the host card and the push address.
 import type { FastifyInstance } from 'fastify'
-import { currentMember } from '../../auth.ts'
+import { activationGuess, currentMember } from '../../auth.ts'
 import { nowSeconds, wap, type AppContext, type FamilyOptions } from '../../context.ts'
 import { sql, type Db } from '../../db.ts'
 import { digest } from '../../digest.ts'
 import { int, PHONE, text, type Input } from '../../input.ts'
-import { attempt, minutesText } from '../../limits.ts'
 import { Code, fail, ok } from '../../reply.ts'
 import { memberByMobile } from '../cis/members.ts'
 import { openPayment, registerPaymentKind } from '../mall-order/payments.ts'
@@ -109,9 +108,8 @@ export default function applicationRoutes(app: FastifyInstance, ctx: AppContext)
       const member = currentMember(request)
       const f = checkForm(ctx, member.id, input)
       if (typeof f === 'string') return fail(Code.BAD_REQUEST, f)
-      // A code stands in for the fee: wrong ones count against the member, before the lookup.
-      const guess = f.type === 2 ? attempt(ctx.now(), [ctx.limits.activationCode, String(member.id)]) : null
-      if (guess && guess.wait > 0) return fail(Code.TOO_MANY, `激活码错误次数过多，请${minutesText(guess.wait)}后再试`)
+      const guess = f.type === 2 ? activationGuess(ctx, member.id) : null
+      if (guess?.refused) return guess.refused
       const now = nowSeconds(ctx)
       const submit = db.transaction((): number => {
         const held = applicationOf(db, member.id)
